@@ -1,0 +1,7 @@
+import type { Messages } from './messages';
+import { sharedZhHant } from './sections/shared';
+
+export const zhHant: Messages = {
+  locale: 'zh-TW',
+  ...sharedZhHant,
+};
