@@ -1,0 +1,108 @@
+import { API_BASE, usesBearer } from './config';
+import { messages } from './i18n';
+import type { ApiProblem } from './records';
+import { getToken } from './token';
+
+export type RequestOptions = {
+  method?: string;
+  /** The JSON text of the body, already serialised. */
+  body?: string;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+};
+
+/** The service answered with an error status. The message is the service's detail or our fallback. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code?: string;
+
+  constructor(status: number, detail?: string, code?: string) {
+    super(detail ?? messages().common.requestFailed(status));
+    // Keeps `instanceof` working where classes extending Error are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    if (code !== undefined) this.code = code;
+  }
+}
+
+/** The session is missing or no longer valid (always 401). */
+export class UnauthorizedError extends ApiError {
+  /** True when the service said why. */
+  readonly explained: boolean;
+
+  constructor(detail?: string) {
+    super(401, detail ?? messages().common.sessionExpired);
+    this.name = 'UnauthorizedError';
+    this.explained = detail !== undefined;
+  }
+}
+
+/** The account's email address still awaits verification (always 403, code EMAIL_UNVERIFIED). */
+export class EmailUnverifiedError extends ApiError {
+  /** The address the service named, or the empty text. */
+  readonly email: string;
+
+  constructor(detail?: string, email?: string) {
+    super(403, detail ?? messages().common.emailUnverified, 'EMAIL_UNVERIFIED');
+    this.name = 'EmailUnverifiedError';
+    this.email = email ?? '';
+  }
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads the detail, code and email of an error answer. Never rejects. */
+export async function readProblem(res: Response): Promise<ApiProblem> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await res.text());
+  } catch {
+    return {};
+  }
+  if (body === null || typeof body !== 'object') return {};
+  const record = body as Record<string, unknown>;
+  const problem: ApiProblem = {};
+  // A truthy detail is the one chosen even when it is unusable (a list); message is then ignored.
+  const chosen = record.detail ? record.detail : record.message;
+  if (typeof chosen === 'string' && chosen.trim() !== '') problem.detail = chosen;
+  const code = text(record.code);
+  if (code !== undefined) problem.code = code;
+  const email = text(record.email);
+  if (email !== undefined) problem.email = email;
+  return problem;
+}
+
+/**
+ * Calls the service. Resolves with the parsed JSON answer (null for 204); rejects with
+ * UnauthorizedError, EmailUnverifiedError or ApiError for error answers, with the JSON
+ * parser's error for a 2xx answer that is not JSON, and with the transport's own error
+ * when the call never got an answer.
+ */
+export async function request<T = unknown>(path: string, init: RequestOptions = {}): Promise<T> {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.body) headers['Content-Type'] = 'application/json';
+  if (usesBearer) {
+    const token = await getToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+
+  const res = await fetch(API_BASE + path, { credentials: 'same-origin', ...init, headers });
+
+  // Checked first: a 401 is always a session problem, whatever its body says.
+  if (res.status === 401) {
+    const problem = await readProblem(res);
+    throw new UnauthorizedError(problem.detail);
+  }
+  if (res.status >= 200 && res.status <= 299) {
+    if (res.status === 204) return null as T;
+    return JSON.parse(await res.text()) as T;
+  }
+  const problem = await readProblem(res);
+  if (problem.code === 'EMAIL_UNVERIFIED') {
+    throw new EmailUnverifiedError(problem.detail, problem.email);
+  }
+  throw new ApiError(res.status, problem.detail, problem.code);
+}
