@@ -1,4 +1,5 @@
 import type { SharedMessages } from './sections/shared';
+import type { AccountMessages } from './sections/account';
 
 // One member per section file; all three dictionaries must satisfy the whole intersection.
-export type Messages = { locale: string } & SharedMessages;
+export type Messages = { locale: string } & SharedMessages & AccountMessages;

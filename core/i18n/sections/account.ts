@@ -1,0 +1,565 @@
+import { rich, type RichElement, type RichWrap } from '../rich';
+
+/** The sign-in screen's modes that have a primary-button label of their own. */
+export type LoginPrimaryMode = 'login' | 'register' | 'verify' | 'forgot' | 'reset';
+
+export const accountEn = {
+  profile: {
+    loginId: (username: string) => `Signs in as ${username}`,
+    rename: 'Change display name',
+    feedback: 'Email feedback',
+    logout: 'Sign out',
+    renameLead: (username: string) =>
+      `Only changes the name shown. You still sign in with ${username}.`,
+    renameLabel: 'Display name',
+    renamePlaceholder: 'What should the app call you?',
+    errEmpty: 'The name can’t be empty',
+    renameFailed: 'The name was not changed. Please try again.',
+  },
+  invite: {
+    entry: 'Share with friends',
+    title: 'Nelbo | All your assets in one place',
+    message: (link: string) =>
+      'Nelbo keeps the latest prices of everything you own in one place: stocks, funds, gold ' +
+      'and crypto. Quotes refresh by themselves, and your net worth is clear at a glance.\n\n' +
+      'It is also a dependable ledger for your AI agent, which can look up your holdings and ' +
+      'record changes through MCP.\n\n' +
+      'Download Nelbo or use it on the web:\n' +
+      link,
+    copied: 'Copied — paste it to a friend',
+    openWeChat: 'Open WeChat and paste',
+    openFailed: 'Couldn’t open WeChat. You can still paste the copied text into a chat.',
+    failed: 'Couldn’t copy — long-press the text below to select it',
+  },
+  login: {
+    subLogin: 'Sign in to see your assets',
+    emailCodeLogin: 'Sign in with an email code',
+    passwordLogin: 'Sign in with a password',
+    subRegister: 'Create a new account',
+    titleVerify: 'Verify email',
+    titleForgot: 'Reset password',
+    subForgot: 'Enter your linked email to get a code',
+    titleReset: 'Set a new password',
+    verifySent: (address: RichElement) =>
+      rich('We sent a code to ', address, '. Check your spam folder if you don’t see it.'),
+    codeSent: (address: RichElement) =>
+      rich('If ', address, ' is linked to an account, check your inbox for a code.'),
+    alreadySent: 'We just sent one — use the code in that email.',
+    primary: {
+      login: 'Sign in',
+      register: 'Sign up',
+      verify: 'Verify and sign in',
+      forgot: 'Send code',
+      reset: 'Reset and sign in',
+    } as Record<LoginPrimaryMode, string>,
+    email: 'Email',
+    code: 'Verification code',
+    password: 'Password',
+    newPassword: 'New password',
+    passwordPlaceholder: 'At least 6 characters',
+    toRegister: 'Don’t have an account? Sign up',
+    forgot: 'Forgot password?',
+    backToLogin: 'Back to sign in',
+    contactLead: 'Having trouble? Email me',
+    contactA11y: (address: string) => `Email the developer at ${address}`,
+    noMailClient: 'No mail app here — long-press the address above to copy it.',
+  },
+  bind: {
+    bannerTitle: 'No email linked',
+    bannerSub: 'A forgotten password can’t be recovered',
+    bannerGo: 'Link',
+    bannerA11y: 'Link an email so you can recover your password',
+    title: 'Link an email',
+    lead: (wrap: RichWrap) =>
+      rich(
+        'This account has no email linked. If you forget your password, ',
+        wrap('there’s no way to recover it'),
+        '.',
+      ),
+    emailLabel: 'Email',
+    renameNote: 'Once verified, you sign in with this email. Your old username still works.',
+    sendCode: 'Send code',
+    later: 'Maybe later',
+    codeTitle: 'Enter the code',
+    codeSent: (address: RichElement) =>
+      rich('We sent a code to ', address, '. Check your spam folder if you don’t see it.'),
+    confirm: 'Confirm',
+    changeEmail: 'Use a different email',
+    doneTitle: 'Email linked',
+    doneLead: 'From now on, sign in with this email:',
+    copyEmail: 'Copy email',
+    doneNote:
+      'If you forget your password, tap “Forgot password?” on the sign-in screen to reset it.',
+    gotIt: 'Got it',
+  },
+  resend: {
+    idle: 'Didn’t get it? Resend',
+    sending: 'Sending…',
+    countdown: (seconds: number) => `Resend (${seconds}s)`,
+    a11y: 'Resend code',
+    waitA11y: (seconds: number) => `You can resend in ${seconds} seconds`,
+  },
+  codeInput: {
+    a11y: 'Verification code, 6 digits',
+  },
+  deleteAccount: {
+    entry: 'Delete account',
+    title: 'Delete account',
+    lead: 'This permanently deletes your account and everything in it. It cannot be undone.',
+    willDelete: 'What gets deleted:',
+    // No singular form: the sheet always says "holdings" and "days".
+    holdings: (count: number) => `${count} holdings, along with their full change history`,
+    curve: (count: number) => `${count} days of the value curve (it cannot be backfilled)`,
+    grants: 'Every MCP grant and its call log',
+    keepNote: 'This can’t be recovered — export your holdings first:',
+    passwordLabel: 'Enter your current password to confirm',
+    passwordPlaceholder: 'Current password',
+    confirm: 'Permanently delete my account',
+    cancel: 'Never mind',
+    failed: 'The account was not deleted. Please try again.',
+  },
+  exportCsv: {
+    action: 'Export holdings (CSV)',
+    busy: 'Exporting…',
+    done: 'Exported',
+    failed: 'This device can’t save files — try the web version',
+  },
+  download: {
+    entry: 'Get the app',
+    started: 'Download started',
+    back: 'Back',
+    android: 'Download for Android',
+    apkLink: 'Android APK',
+    appStore: 'Open the App Store',
+    appStoreLink: 'App Store',
+    scan: 'Scan with your phone',
+    qrA11y: 'QR code for the download page',
+    soonAndroid: 'Android app coming soon',
+    soonIos: 'iOS app coming soon',
+    iosRegion: 'Not available on the mainland China App Store',
+    inApp: 'Downloads are blocked here. Tap ··· at the top right and open in your browser.',
+  },
+  pages: {
+    updated: (date: string) => `Last updated: ${date}`,
+    back: 'Back to Nelbo',
+    privacyTitle: 'Privacy Policy',
+    deleteTitle: 'Delete your Nelbo account',
+    deleteLead: 'Deletion happens immediately, cannot be undone, and has no grace period.',
+    deleteHowTitle: 'How to do it',
+    deleteSteps: [
+      'Sign in to Nelbo',
+      'Tap your avatar at the top left of the home screen, then "Delete account"',
+      'Confirm with your current password',
+    ],
+    deleteWhatTitle: 'What gets deleted',
+    deleteWhat: [
+      'The account itself, plus every holding and its change history',
+      'Daily snapshots (the history curve cannot be backfilled)',
+      'Interface preferences',
+      'Every MCP grant and its audit log',
+      'Session tokens and verification codes',
+    ],
+    deleteKeptTitle: 'The one thing kept',
+    deleteKept:
+      'One row of the email send log (the recipient address and the time) stays, so that ' +
+      'signing up, mailing, deleting and signing up again cannot get around the send limit. ' +
+      'It clears by itself after at most 30 days, and the same address can register again ' +
+      'right away.',
+    deleteNoAccessTitle: 'Locked out of your account?',
+    deleteNoAccess:
+      'If you can no longer sign in (you forgot your password and can’t reach your inbox), ' +
+      'email the address below with the address you registered with, and the account will ' +
+      'be deleted by hand.',
+    open: 'Open Nelbo',
+  },
+  contact: {
+    title: 'Contact the developer',
+    lead: 'Questions or suggestions? Just email me.',
+    emailLabel: 'Email',
+    copyAddress: 'Copy address',
+    send: 'Send email',
+    sendA11y: (address: string) => `Send an email to ${address}`,
+    noMailClient: 'No mail app here — copy the address above.',
+    tipsTitle: 'Please include',
+    tips:
+      '· The account you sign in with (the line under your name on the profile sheet)\n' +
+      '· Which screen and which ticker, ideally with a screenshot\n' +
+      '· For a wrong price, where you saw the correct value',
+    templateNote: 'Tapping “Send email” pre-fills these lines.',
+  },
+  mail: {
+    feedbackSubject: 'Nelbo feedback',
+    loginSubject: 'Nelbo sign-in issue',
+    divider: '——— The lines below help me investigate; fill in what you can ———',
+    loginId: 'Sign-in email (or username): ',
+    page: 'Screen / ticker: ',
+    device: 'Device: ',
+    emailBound: 'Email linked: ',
+    flow: 'Sign in, sign up, or password reset: ',
+    shown: 'Message shown on screen: ',
+  },
+};
+
+export type AccountMessages = typeof accountEn;
+
+export const accountZh: AccountMessages = {
+  profile: {
+    loginId: (username: string) => `登录账号：${username}`,
+    rename: '修改显示名称',
+    feedback: '邮件反馈',
+    logout: '退出登录',
+    renameLead: (username: string) => `只修改显示的名称，登录仍使用 ${username}。`,
+    renameLabel: '显示名称',
+    renamePlaceholder: '希望 App 怎么称呼你？',
+    errEmpty: '名称不能为空',
+    renameFailed: '名称未修改，请重试。',
+  },
+  invite: {
+    entry: '分享给朋友',
+    title: 'Nelbo｜所有资产，一处看清',
+    message: (link: string) =>
+      'Nelbo 把你所有资产的最新价格放在一处：股票、基金、黄金和加密货币，行情自动刷新，' +
+      '净资产一目了然。\n\n' +
+      '它也是你的 AI 智能体可靠的账本：通过 MCP，它能查询持仓、记录变动。\n\n' +
+      '下载 Nelbo，或直接在网页上使用：\n' +
+      link,
+    copied: '已复制——粘贴给朋友吧',
+    openWeChat: '打开微信粘贴',
+    openFailed: '无法打开微信。你仍可以把复制的文字粘贴到聊天中。',
+    failed: '复制失败——长按下方文字选中它',
+  },
+  login: {
+    subLogin: '登录查看你的资产',
+    emailCodeLogin: '邮箱验证码登录',
+    passwordLogin: '密码登录',
+    subRegister: '创建新账户',
+    titleVerify: '验证邮箱',
+    titleForgot: '重置密码',
+    subForgot: '输入已绑定的邮箱获取验证码',
+    titleReset: '设置新密码',
+    verifySent: (address: RichElement) =>
+      rich('验证码已发送至 ', address, '。如未收到，请检查垃圾邮件。'),
+    codeSent: (address: RichElement) =>
+      rich('如果 ', address, ' 已绑定账户，请在收件箱查收验证码。'),
+    alreadySent: '刚刚已发送过——请使用那封邮件中的验证码。',
+    primary: {
+      login: '登录',
+      register: '注册',
+      verify: '验证并登录',
+      forgot: '发送验证码',
+      reset: '重置并登录',
+    },
+    email: '邮箱',
+    code: '验证码',
+    password: '密码',
+    newPassword: '新密码',
+    passwordPlaceholder: '至少 6 位',
+    toRegister: '还没有账户？注册',
+    forgot: '忘记密码？',
+    backToLogin: '返回登录',
+    contactLead: '遇到问题？给我发邮件',
+    contactA11y: (address: string) => `给开发者发邮件：${address}`,
+    noMailClient: '这里没有邮件应用——长按上方地址即可复制。',
+  },
+  bind: {
+    bannerTitle: '未绑定邮箱',
+    bannerSub: '忘记密码将无法找回',
+    bannerGo: '绑定',
+    bannerA11y: '绑定邮箱，以便找回密码',
+    title: '绑定邮箱',
+    lead: (wrap: RichWrap) => rich('此账户未绑定邮箱。如果忘记密码，', wrap('将无法找回'), '。'),
+    emailLabel: '邮箱',
+    renameNote: '验证后将使用此邮箱登录，原用户名仍可使用。',
+    sendCode: '发送验证码',
+    later: '以后再说',
+    codeTitle: '输入验证码',
+    codeSent: (address: RichElement) =>
+      rich('验证码已发送至 ', address, '。如未收到，请检查垃圾邮件。'),
+    confirm: '确认',
+    changeEmail: '换一个邮箱',
+    doneTitle: '邮箱已绑定',
+    doneLead: '今后请使用此邮箱登录：',
+    copyEmail: '复制邮箱',
+    doneNote: '如果忘记密码，在登录页点击“忘记密码？”即可重置。',
+    gotIt: '知道了',
+  },
+  resend: {
+    idle: '没收到？重新发送',
+    sending: '发送中…',
+    countdown: (seconds: number) => `重新发送（${seconds}s）`,
+    a11y: '重新发送验证码',
+    waitA11y: (seconds: number) => `${seconds} 秒后可重新发送`,
+  },
+  codeInput: {
+    a11y: '验证码，6 位数字',
+  },
+  deleteAccount: {
+    entry: '删除账户',
+    title: '删除账户',
+    lead: '这将永久删除你的账户及其中的全部内容，且无法撤销。',
+    willDelete: '将被删除的内容：',
+    holdings: (count: number) => `${count} 条持仓及其完整变动记录`,
+    curve: (count: number) => `${count} 天的资产曲线（无法补录）`,
+    grants: '所有 MCP 授权及其调用记录',
+    keepNote: '删除后无法恢复——请先导出持仓：',
+    passwordLabel: '输入当前密码以确认',
+    passwordPlaceholder: '当前密码',
+    confirm: '永久删除我的账户',
+    cancel: '算了',
+    failed: '账户未删除，请重试。',
+  },
+  exportCsv: {
+    action: '导出持仓（CSV）',
+    busy: '导出中…',
+    done: '已导出',
+    failed: '此设备无法保存文件——请试试网页版',
+  },
+  download: {
+    entry: '下载 App',
+    started: '已开始下载',
+    back: '返回',
+    android: '下载 Android 版',
+    apkLink: 'Android APK',
+    appStore: '打开 App Store',
+    appStoreLink: 'App Store',
+    scan: '用手机扫码',
+    qrA11y: '下载页二维码',
+    soonAndroid: 'Android 版即将推出',
+    soonIos: 'iOS 版即将推出',
+    iosRegion: '中国大陆 App Store 暂未上架',
+    inApp: '此处无法下载。请点击右上角 ··· 并在浏览器中打开。',
+  },
+  pages: {
+    updated: (date: string) => `最后更新：${date}`,
+    back: '返回 Nelbo',
+    privacyTitle: '隐私政策',
+    deleteTitle: '删除你的 Nelbo 账户',
+    deleteLead: '删除立即生效，无法撤销，也没有缓冲期。',
+    deleteHowTitle: '操作方法',
+    deleteSteps: ['登录 Nelbo', '点击首页左上角的头像，然后点击"删除账户"', '输入当前密码确认'],
+    deleteWhatTitle: '会被删除的内容',
+    deleteWhat: [
+      '账户本身，以及每条持仓及其变动记录',
+      '每日快照（历史曲线无法补录）',
+      '界面偏好设置',
+      '所有 MCP 授权及其审计日志',
+      '会话令牌和验证码',
+    ],
+    deleteKeptTitle: '唯一保留的内容',
+    deleteKept:
+      '邮件发送日志中的一行记录（收件地址和发送时间）会保留，以免有人通过注册、发信、删除、' +
+      '再注册来绕过发送限制。它最多 30 天后自动清除，同一地址可以立即重新注册。',
+    deleteNoAccessTitle: '无法登录账户？',
+    deleteNoAccess:
+      '如果你已无法登录（忘记密码且无法访问邮箱），请发邮件到下方地址，并注明你注册时使用的' +
+      '邮箱，我会手动为你删除账户。',
+    open: '打开 Nelbo',
+  },
+  contact: {
+    title: '联系开发者',
+    lead: '有问题或建议？直接给我发邮件。',
+    emailLabel: '邮箱',
+    copyAddress: '复制地址',
+    send: '发送邮件',
+    sendA11y: (address: string) => `发送邮件至 ${address}`,
+    noMailClient: '这里没有邮件应用——请复制上方地址。',
+    tipsTitle: '请附上',
+    tips:
+      '· 登录账号（个人资料页名字下方那一行）\n' +
+      '· 哪个页面、哪个代码，最好附上截图\n' +
+      '· 如果价格不对，你在哪里看到的正确数值',
+    templateNote: '点击“发送邮件”会预填这些内容。',
+  },
+  mail: {
+    feedbackSubject: 'Nelbo 反馈',
+    loginSubject: 'Nelbo 登录问题',
+    divider: '——— 以下内容帮助我排查问题，能填多少填多少 ———',
+    loginId: '登录邮箱（或用户名）：',
+    page: '页面 / 代码：',
+    device: '设备：',
+    emailBound: '是否绑定邮箱：',
+    flow: '登录、注册还是重置密码：',
+    shown: '屏幕上显示的提示：',
+  },
+};
+
+export const accountZhHant: AccountMessages = {
+  profile: {
+    loginId: (username: string) => `登錄賬號：${username}`,
+    rename: '修改顯示名稱',
+    feedback: '郵件反饋',
+    logout: '退出登錄',
+    renameLead: (username: string) => `只修改顯示的名稱，登錄仍使用 ${username}。`,
+    renameLabel: '顯示名稱',
+    renamePlaceholder: '希望 App 怎麼稱呼你？',
+    errEmpty: '名稱不能為空',
+    renameFailed: '名稱未修改，請重試。',
+  },
+  invite: {
+    entry: '分享給朋友',
+    title: 'Nelbo｜所有資產，一處看清',
+    message: (link: string) =>
+      'Nelbo 把你所有資產的最新價格放在一處：股票、基金、黃金和加密貨幣，行情自動刷新，' +
+      '淨資產一目了然。\n\n' +
+      '它也是你的 AI 智能體可靠的賬本：通過 MCP，它能查詢持倉、記錄變動。\n\n' +
+      '下載 Nelbo，或直接在網頁上使用：\n' +
+      link,
+    copied: '已複製——粘貼給朋友吧',
+    openWeChat: '打開微信粘貼',
+    openFailed: '無法打開微信。你仍可以把複製的文字粘貼到聊天中。',
+    failed: '複製失敗——長按下方文字選中它',
+  },
+  login: {
+    subLogin: '登錄查看你的資產',
+    emailCodeLogin: '郵箱驗證碼登錄',
+    passwordLogin: '密碼登錄',
+    subRegister: '創建新賬戶',
+    titleVerify: '驗證郵箱',
+    titleForgot: '重置密碼',
+    subForgot: '輸入已綁定的郵箱獲取驗證碼',
+    titleReset: '設置新密碼',
+    verifySent: (address: RichElement) =>
+      rich('驗證碼已發送至 ', address, '。如未收到，請檢查垃圾郵件。'),
+    codeSent: (address: RichElement) =>
+      rich('如果 ', address, ' 已綁定賬戶，請在收件箱查收驗證碼。'),
+    alreadySent: '剛剛已發送過——請使用那封郵件中的驗證碼。',
+    primary: {
+      login: '登錄',
+      register: '註冊',
+      verify: '驗證並登錄',
+      forgot: '發送驗證碼',
+      reset: '重置並登錄',
+    },
+    email: '郵箱',
+    code: '驗證碼',
+    password: '密碼',
+    newPassword: '新密碼',
+    passwordPlaceholder: '至少 6 位',
+    toRegister: '還沒有賬戶？註冊',
+    forgot: '忘記密碼？',
+    backToLogin: '返回登錄',
+    contactLead: '遇到問題？給我發郵件',
+    contactA11y: (address: string) => `給開發者發郵件：${address}`,
+    noMailClient: '這裡沒有郵件應用——長按上方地址即可複製。',
+  },
+  bind: {
+    bannerTitle: '未綁定郵箱',
+    bannerSub: '忘記密碼將無法找回',
+    bannerGo: '綁定',
+    bannerA11y: '綁定郵箱，以便找回密碼',
+    title: '綁定郵箱',
+    lead: (wrap: RichWrap) => rich('此賬戶未綁定郵箱。如果忘記密碼，', wrap('將無法找回'), '。'),
+    emailLabel: '郵箱',
+    renameNote: '驗證後將使用此郵箱登錄，原用戶名仍可使用。',
+    sendCode: '發送驗證碼',
+    later: '以後再說',
+    codeTitle: '輸入驗證碼',
+    codeSent: (address: RichElement) =>
+      rich('驗證碼已發送至 ', address, '。如未收到，請檢查垃圾郵件。'),
+    confirm: '確認',
+    changeEmail: '換一個郵箱',
+    doneTitle: '郵箱已綁定',
+    doneLead: '今後請使用此郵箱登錄：',
+    copyEmail: '複製郵箱',
+    doneNote: '如果忘記密碼，在登錄頁點擊“忘記密碼？”即可重置。',
+    gotIt: '知道了',
+  },
+  resend: {
+    idle: '沒收到？重新發送',
+    sending: '發送中…',
+    countdown: (seconds: number) => `重新發送（${seconds}s）`,
+    a11y: '重新發送驗證碼',
+    waitA11y: (seconds: number) => `${seconds} 秒後可重新發送`,
+  },
+  codeInput: {
+    a11y: '驗證碼，6 位數字',
+  },
+  deleteAccount: {
+    entry: '刪除賬戶',
+    title: '刪除賬戶',
+    lead: '這將永久刪除你的賬戶及其中的全部內容，且無法撤銷。',
+    willDelete: '將被刪除的內容：',
+    holdings: (count: number) => `${count} 條持倉及其完整變動記錄`,
+    curve: (count: number) => `${count} 天的資產曲線（無法補錄）`,
+    grants: '所有 MCP 授權及其調用記錄',
+    keepNote: '刪除後無法恢復——請先導出持倉：',
+    passwordLabel: '輸入當前密碼以確認',
+    passwordPlaceholder: '當前密碼',
+    confirm: '永久刪除我的賬戶',
+    cancel: '算了',
+    failed: '賬戶未刪除，請重試。',
+  },
+  exportCsv: {
+    action: '導出持倉（CSV）',
+    busy: '導出中…',
+    done: '已導出',
+    failed: '此設備無法保存文件——請試試網頁版',
+  },
+  download: {
+    entry: '下載 App',
+    started: '已開始下載',
+    back: '返回',
+    android: '下載 Android 版',
+    apkLink: 'Android APK',
+    appStore: '打開 App Store',
+    appStoreLink: 'App Store',
+    scan: '用手機掃碼',
+    qrA11y: '下載頁二維碼',
+    soonAndroid: 'Android 版即將推出',
+    soonIos: 'iOS 版即將推出',
+    iosRegion: '中國大陸 App Store 暫未上架',
+    inApp: '此處無法下載。請點擊右上角 ··· 並在瀏覽器中打開。',
+  },
+  pages: {
+    updated: (date: string) => `最後更新：${date}`,
+    back: '返回 Nelbo',
+    privacyTitle: '隱私政策',
+    deleteTitle: '刪除你的 Nelbo 賬戶',
+    deleteLead: '刪除立即生效，無法撤銷，也沒有緩衝期。',
+    deleteHowTitle: '操作方法',
+    deleteSteps: ['登錄 Nelbo', '點擊首頁左上角的頭像，然後點擊"刪除賬戶"', '輸入當前密碼確認'],
+    deleteWhatTitle: '會被刪除的內容',
+    deleteWhat: [
+      '賬戶本身，以及每條持倉及其變動記錄',
+      '每日快照（歷史曲線無法補錄）',
+      '界面偏好設置',
+      '所有 MCP 授權及其審計日誌',
+      '會話令牌和驗證碼',
+    ],
+    deleteKeptTitle: '唯一保留的內容',
+    deleteKept:
+      '郵件發送日誌中的一行記錄（收件地址和發送時間）會保留，以免有人通過註冊、發信、刪除、' +
+      '再註冊來繞過發送限制。它最多 30 天後自動清除，同一地址可以立即重新註冊。',
+    deleteNoAccessTitle: '無法登錄賬戶？',
+    deleteNoAccess:
+      '如果你已無法登錄（忘記密碼且無法訪問郵箱），請發郵件到下方地址，並註明你註冊時使用的' +
+      '郵箱，我會手動為你刪除賬戶。',
+    open: '打開 Nelbo',
+  },
+  contact: {
+    title: '聯繫開發者',
+    lead: '有問題或建議？直接給我發郵件。',
+    emailLabel: '郵箱',
+    copyAddress: '複製地址',
+    send: '發送郵件',
+    sendA11y: (address: string) => `發送郵件至 ${address}`,
+    noMailClient: '這裡沒有郵件應用——請複製上方地址。',
+    tipsTitle: '請附上',
+    tips:
+      '· 登錄賬號（個人資料頁名字下方那一行）\n' +
+      '· 哪個頁面、哪個代碼，最好附上截圖\n' +
+      '· 如果價格不對，你在哪裡看到的正確數值',
+    templateNote: '點擊“發送郵件”會預填這些內容。',
+  },
+  mail: {
+    feedbackSubject: 'Nelbo 反饋',
+    loginSubject: 'Nelbo 登錄問題',
+    divider: '——— 以下內容幫助我排查問題，能填多少填多少 ———',
+    loginId: '登錄郵箱（或用戶名）：',
+    page: '頁面 / 代碼：',
+    device: '設備：',
+    emailBound: '是否綁定郵箱：',
+    flow: '登錄、註冊還是重置密碼：',
+    shown: '屏幕上顯示的提示：',
+  },
+};
