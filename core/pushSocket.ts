@@ -1,0 +1,16 @@
+import type { PushSocket } from './pushSocket.types';
+
+// React Native's WebSocket takes a third argument whose headers go out with the
+// opening request, so the phone sends the session token as a bearer header.
+type NativeWebSocket = new (
+  url: string,
+  protocols?: string | string[] | null,
+  options?: { headers: Record<string, string> } | null,
+) => PushSocket;
+
+export function openPushSocket(url: string, token: string | null): PushSocket {
+  const Socket = WebSocket as unknown as NativeWebSocket;
+  return token
+    ? new Socket(url, null, { headers: { Authorization: `Bearer ${token}` } })
+    : new Socket(url);
+}

@@ -1,0 +1,427 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+
+import { account, auth, portfolio } from './api';
+import { usesBearer } from './config';
+import { UnauthorizedError } from './http';
+import type {
+  CodeRequestResult,
+  HistoryPoint,
+  LoginResult,
+  PortfolioOptions,
+  PortfolioPreferences,
+  PortfolioSummary,
+  PreferencePatch,
+  QuoteTick,
+  RegisterResult,
+  SessionUser,
+} from './records';
+import { clearToken, getToken, setToken } from './token';
+import { useAppUpdate } from './update';
+
+export const TREND_RANGES = [30, 90, 365] as const;
+export const HOME_LOAD_TIMEOUT_MS = 12_000;
+
+export const MASKED_KEY = 'nelbo.masked';
+export const TREND_DAYS_KEY = 'nelbo.trendDays';
+
+export type PortfolioState = {
+  user: SessionUser | null;
+  currency: string;
+  days: number;
+  options: PortfolioOptions | null;
+  summary: PortfolioSummary | null;
+  history: HistoryPoint[];
+  ticks: Record<string, QuoteTick>;
+  masked: boolean;
+  collapsed: string[];
+  usW8ben: boolean;
+  nativeCurrency: boolean;
+  booting: boolean;
+
+  loadOptions: () => Promise<void>;
+  loadSummary: () => Promise<void>;
+  loadHistory: () => Promise<void>;
+  loadAll: () => Promise<void>;
+  loadPreferences: () => Promise<void>;
+  loadHome: () => Promise<void>;
+
+  boot: () => Promise<void>;
+  enter: (result: LoginResult) => Promise<void>;
+  login: (username: string, password: string) => Promise<void>;
+  loginWithCode: (email: string, code: string) => Promise<void>;
+  verifyEmail: (email: string, code: string) => Promise<void>;
+  resetPassword: (email: string, code: string, newPassword: string) => Promise<void>;
+  register: (email: string, password: string) => Promise<RegisterResult>;
+  bindEmail: (email: string) => Promise<CodeRequestResult>;
+  verifyBind: (code: string) => Promise<SessionUser>;
+  snoozeBindPrompt: () => Promise<void>;
+  rename: (displayName: string) => Promise<void>;
+  logout: () => Promise<void>;
+  clearLocalSession: () => Promise<void>;
+  resumeSession: () => Promise<void>;
+
+  setCurrency: (code: string) => Promise<void>;
+  setDays: (days: number) => Promise<void>;
+  toggleMasked: () => void;
+  setUsW8ben: (flag: boolean) => void;
+  toggleNativeCurrency: () => void;
+  toggleGroup: (type: string) => void;
+
+  applyTicks: (list: QuoteTick[] | null | undefined) => void;
+  applySummary: (summary: PortfolioSummary) => void;
+  applyTodayPoint: (point: HistoryPoint | null | undefined) => void;
+};
+
+// Every answer is tied to the session that asked for it. `enter` moves to a new
+// session once the token is stored and `clearLocalSession` once it is deleted,
+// so a late answer or a queued write of one account never reaches the next.
+let session = 0;
+
+// Preference writes go out one at a time, in call order; a failure never stops
+// the next one and nobody waits for the chain.
+let preferenceWriteQueue: Promise<void> = Promise.resolve();
+
+function queuePreferenceWrite(partial: PreferencePatch): void {
+  const owner = session;
+  preferenceWriteQueue = preferenceWriteQueue
+    .catch(() => undefined)
+    .then(async () => {
+      if (owner !== session) return;
+      try {
+        await portfolio.savePreferences(partial);
+      } catch {
+        // The store keeps the new value; the next preferences load shows what the service kept.
+      }
+    });
+}
+
+function storeItem(key: string, value: string): void {
+  AsyncStorage.setItem(key, value).catch(() => undefined);
+}
+
+function parseStoredDays(value: string | null | undefined): number | null {
+  if (value == null || value.trim() === '') return null;
+  const n = Number(value);
+  return (TREND_RANGES as readonly number[]).includes(n) ? n : null;
+}
+
+async function readStoredSettings(): Promise<{ masked: string | null; days: string | null }> {
+  try {
+    const pairs = await AsyncStorage.multiGet([MASKED_KEY, TREND_DAYS_KEY]);
+    const found = new Map(pairs);
+    return { masked: found.get(MASKED_KEY) ?? null, days: found.get(TREND_DAYS_KEY) ?? null };
+  } catch {
+    return { masked: null, days: null };
+  }
+}
+
+/** Today's point merged into the trend: totals compare by their text form, as sent. */
+export function mergeTodayPoint(history: HistoryPoint[], point: HistoryPoint): HistoryPoint[] {
+  const last = history[history.length - 1];
+  if (!last) return [point];
+  if (last.date !== point.date) return [...history, point];
+  if (String(last.total) === String(point.total)) return history;
+  return [...history.slice(0, -1), point];
+}
+
+const signedOutData = {
+  user: null,
+  summary: null,
+  history: [] as HistoryPoint[],
+  ticks: {} as Record<string, QuoteTick>,
+  options: null,
+  collapsed: [] as string[],
+  days: 30,
+  usW8ben: true,
+  nativeCurrency: true,
+};
+
+export const usePortfolio = create<PortfolioState>()((set, get) => ({
+  user: null,
+  currency: 'CNY',
+  days: 30,
+  options: null,
+  summary: null,
+  history: [],
+  ticks: {},
+  masked: false,
+  collapsed: [],
+  usW8ben: true,
+  nativeCurrency: true,
+  booting: true,
+
+  loadOptions: async () => {
+    const owner = session;
+    const options = await portfolio.options();
+    if (owner !== session) return;
+    set({ options });
+  },
+
+  loadSummary: async () => {
+    const owner = session;
+    const summary = await portfolio.summary(get().currency);
+    if (owner !== session) return;
+    set({ summary, ticks: {} });
+  },
+
+  loadHistory: async () => {
+    const owner = session;
+    const days = get().days;
+    const history = await portfolio.history(days);
+    if (owner !== session || get().days !== days) return;
+    set({ history });
+  },
+
+  loadAll: async () => {
+    await Promise.all([get().loadSummary(), get().loadHistory()]);
+  },
+
+  loadPreferences: async () => {
+    const owner = session;
+    let prefs: PortfolioPreferences | null;
+    try {
+      prefs = await portfolio.preferences();
+    } catch {
+      if (owner === session) set({ collapsed: [] });
+      return;
+    }
+    if (owner !== session) return;
+    const days = prefs?.trendDays ?? 30;
+    if (days !== get().days) storeItem(TREND_DAYS_KEY, String(days));
+    set({
+      collapsed: prefs?.collapsedGroups ?? [],
+      days,
+      usW8ben: prefs?.usW8ben ?? true,
+      nativeCurrency: prefs?.nativeCurrency ?? true,
+    });
+  },
+
+  loadHome: async () => {
+    const owner = session;
+    const daysBefore = get().days;
+    const firstHistory = get()
+      .loadHistory()
+      .catch(() => undefined);
+    const preferencesThenHistory = get()
+      .loadPreferences()
+      .then(() =>
+        owner === session && get().days !== daysBefore
+          ? get()
+              .loadHistory()
+              .catch(() => undefined)
+          : firstHistory,
+      );
+    const settled = Promise.allSettled([
+      get().loadOptions(),
+      get().loadSummary(),
+      useAppUpdate.getState().check(),
+      preferencesThenHistory,
+    ]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, HOME_LOAD_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([settled, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
+  boot: async () => {
+    const owner = session;
+    const [stored, token] = await Promise.all([
+      readStoredSettings(),
+      usesBearer ? getToken() : Promise.resolve(null),
+    ]);
+    const days = parseStoredDays(stored.days);
+    set({
+      ...(stored.masked === '1' ? { masked: true } : null),
+      ...(days != null ? { days } : null),
+    });
+    const homeLoad = token || !usesBearer ? get().loadHome() : null;
+    let user: SessionUser;
+    try {
+      user = await auth.me();
+    } catch {
+      if (owner === session) set({ user: null, booting: false });
+      return;
+    }
+    if (owner !== session) return;
+    set({ user });
+    await (homeLoad ?? get().loadHome());
+    if (owner === session) set({ booting: false });
+  },
+
+  enter: async (result) => {
+    await setToken(result.token);
+    session += 1;
+    const owner = session;
+    set({
+      user: {
+        id: 0,
+        username: result.username,
+        displayName: result.displayName,
+        email: result.email,
+        emailBound: !!result.email,
+        shouldPromptBind: false,
+      },
+      booting: true,
+    });
+    await get().loadHome();
+    set({ booting: false });
+    try {
+      const user = await auth.me();
+      if (owner === session) set({ user: { ...user, shouldPromptBind: false } });
+    } catch {
+      // The provisional user stays until the next start.
+    }
+  },
+
+  login: async (username, password) => {
+    await get().enter(await auth.login(username, password));
+  },
+
+  loginWithCode: async (email, code) => {
+    await get().enter(await auth.loginWithCode(email, code));
+  },
+
+  verifyEmail: async (email, code) => {
+    await get().enter(await auth.verifyEmail(email, code));
+  },
+
+  resetPassword: async (email, code, newPassword) => {
+    await get().enter(await auth.resetPassword(email, code, newPassword));
+  },
+
+  register: (email, password) => auth.register(email, password),
+
+  bindEmail: (email) => auth.bindEmail(email),
+
+  verifyBind: async (code) => {
+    const owner = session;
+    const user = await auth.verifyBind(code);
+    if (owner === session) set({ user });
+    return user;
+  },
+
+  snoozeBindPrompt: async () => {
+    const user = get().user;
+    if (user) set({ user: { ...user, shouldPromptBind: false } });
+    try {
+      await auth.snoozeBindPrompt();
+    } catch {
+      // A failed snooze only means the service may offer the binding again.
+    }
+  },
+
+  rename: async (displayName) => {
+    const owner = session;
+    const answer = await account.rename(displayName);
+    const user = get().user;
+    if (user && owner === session) set({ user: { ...user, displayName: answer.displayName } });
+  },
+
+  logout: async () => {
+    try {
+      await auth.logout();
+    } catch {
+      // Signing out on the device goes ahead whatever the service says.
+    }
+    await get().clearLocalSession();
+  },
+
+  clearLocalSession: async () => {
+    await clearToken();
+    session += 1;
+    AsyncStorage.removeItem(TREND_DAYS_KEY).catch(() => undefined);
+    set({ ...signedOutData });
+  },
+
+  resumeSession: async () => {
+    const user = get().user;
+    if (!user) return;
+    try {
+      await auth.me();
+    } catch (error) {
+      if (error instanceof UnauthorizedError && get().user === user) {
+        try {
+          await get().clearLocalSession();
+        } catch {
+          // The token could not be deleted; the session stays and the next foreground asks again.
+        }
+      }
+    }
+  },
+
+  setCurrency: async (code) => {
+    if (code === get().currency) return;
+    set({ currency: code });
+    await get().loadSummary();
+  },
+
+  setDays: async (days) => {
+    if (days === get().days) return;
+    set({ days });
+    queuePreferenceWrite({ trendDays: days });
+    storeItem(TREND_DAYS_KEY, String(days));
+    await get().loadHistory();
+  },
+
+  toggleMasked: () => {
+    const masked = !get().masked;
+    set({ masked });
+    storeItem(MASKED_KEY, masked ? '1' : '0');
+  },
+
+  setUsW8ben: (flag) => {
+    const options = get().options;
+    const rates = options?.dividendTaxRates;
+    const entry = flag ? 'US_STOCK_W8BEN' : 'US_STOCK_NO_TREATY';
+    if (options && rates && rates[entry] != null) {
+      set({
+        usW8ben: flag,
+        options: { ...options, dividendTaxRates: { ...rates, US_STOCK: rates[entry] } },
+      });
+    } else {
+      set({ usW8ben: flag });
+    }
+    queuePreferenceWrite({ usW8ben: flag });
+  },
+
+  toggleNativeCurrency: () => {
+    const nativeCurrency = !get().nativeCurrency;
+    set({ nativeCurrency });
+    queuePreferenceWrite({ nativeCurrency });
+  },
+
+  toggleGroup: (type) => {
+    const collapsed = get().collapsed;
+    const next = collapsed.includes(type)
+      ? collapsed.filter((t) => t !== type)
+      : [...collapsed, type];
+    set({ collapsed: next });
+    queuePreferenceWrite({ collapsedGroups: next });
+  },
+
+  applyTicks: (list) => {
+    if (!list || list.length === 0) return;
+    const ticks = { ...get().ticks };
+    for (const tick of list) {
+      if (tick && tick.key) ticks[tick.key] = tick;
+    }
+    set({ ticks });
+  },
+
+  applySummary: (summary) => {
+    set({ summary, ticks: {} });
+  },
+
+  applyTodayPoint: (point) => {
+    if (!point) return;
+    const history = get().history;
+    const next = mergeTodayPoint(history, point);
+    if (next !== history) set({ history: next });
+  },
+}));
