@@ -13,8 +13,8 @@ let storage: jest.Mocked<typeof StorageModule>;
 
 beforeEach(() => {
   jest.resetModules();
-  token = require('./token');
-  storage = require('./tokenStorage');
+  token = jest.requireActual('./token');
+  storage = jest.requireMock('./tokenStorage');
 });
 
 function deferred<T>() {
