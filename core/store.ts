@@ -203,6 +203,10 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     const firstHistory = get()
       .loadHistory()
       .catch(() => undefined);
+    // Asked in this order: options, summary, update check, then preferences.
+    const options = get().loadOptions();
+    const summary = get().loadSummary();
+    const check = useAppUpdate.getState().check();
     const preferencesThenHistory = get()
       .loadPreferences()
       .then(() =>
@@ -212,12 +216,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
               .catch(() => undefined)
           : firstHistory,
       );
-    const settled = Promise.allSettled([
-      get().loadOptions(),
-      get().loadSummary(),
-      useAppUpdate.getState().check(),
-      preferencesThenHistory,
-    ]);
+    const settled = Promise.allSettled([options, summary, check, preferencesThenHistory]);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, HOME_LOAD_TIMEOUT_MS);
