@@ -1,0 +1,117 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { Radius, useTheme } from '../ui/theme';
+
+/** Digits of every mailed code. */
+export const CODE_LENGTH = 6;
+
+const CELLS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+/**
+ * Keeps the digits of an edit, at most six. The digits are picked out before the length is cut,
+ * so a pasted "123 456" or "123-456" still gives all six.
+ */
+export function cleanCode(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+export type CodeInputProps = {
+  value: string;
+  onChange: (code: string) => void;
+  /** Called once each time the code becomes full. */
+  onComplete?: (code: string) => void;
+  autoFocus?: boolean;
+  editable?: boolean;
+};
+
+export function CodeInput({
+  value,
+  onChange,
+  onComplete,
+  autoFocus,
+  editable = true,
+}: CodeInputProps) {
+  const t = useT();
+  const colors = useTheme();
+  const armed = useRef(true);
+
+  // Fires once per filling, even when the parent hands in a new action on every draw.
+  useEffect(() => {
+    if (value.length < CODE_LENGTH) {
+      armed.current = true;
+    } else if (armed.current) {
+      armed.current = false;
+      onComplete?.(value);
+    }
+  }, [value, onComplete]);
+
+  const active = Math.min(value.length, CODE_LENGTH - 1);
+
+  return (
+    <View style={styles.row}>
+      <View
+        style={styles.cells}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {CELLS.map((i) => (
+          <View
+            key={i}
+            testID={`code-cell-${i}`}
+            style={[
+              styles.cell,
+              {
+                backgroundColor: colors.surfaceAlt,
+                borderColor: editable && i === active ? colors.text : colors.border,
+              },
+            ]}
+          >
+            <Text style={[styles.digit, { color: colors.text }]}>{value[i] ?? ''}</Text>
+          </View>
+        ))}
+      </View>
+      {/* No length limit on the raw text: that would cut a pasted "123 456" before its digits
+          are picked out. The controlled value never holds more than six. */}
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={(text) => onChange(cleanCode(text))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        accessibilityLabel={t.codeInput.a11y}
+        autoFocus={autoFocus}
+        editable={editable}
+        caretHidden
+        selectionColor="transparent"
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'relative' },
+  cells: { flexDirection: 'row', gap: 8 },
+  cell: {
+    flex: 1,
+    height: 52,
+    borderWidth: 1,
+    borderRadius: Radius.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: 22, fontWeight: '600' },
+  input: {
+    ...StyleSheet.absoluteFillObject,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { useTheme } from '../ui/theme';
+
+const TICK_MS = 1000;
+
+export type ResendButtonProps = {
+  /** Seconds to wait before the first resend and after each successful one. */
+  cooldownSeconds: number;
+  /** Asks for another code; a rejection means no code went out. */
+  onResend: () => Promise<unknown>;
+  onError?: (error: unknown) => void;
+};
+
+export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButtonProps) {
+  const t = useT();
+  const colors = useTheme();
+  const [remaining, setRemaining] = useState(() => Math.max(cooldownSeconds, 0));
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  // The parent may set a new wait inside its resend action; the restart reads the latest one.
+  const latestCooldown = useRef(cooldownSeconds);
+  const seenCooldown = useRef(cooldownSeconds);
+
+  useEffect(() => {
+    latestCooldown.current = cooldownSeconds;
+    if (seenCooldown.current === cooldownSeconds) return;
+    seenCooldown.current = cooldownSeconds;
+    setRemaining(Math.max(cooldownSeconds, 0));
+  }, [cooldownSeconds]);
+
+  const counting = remaining > 0;
+  useEffect(() => {
+    if (!counting) return;
+    // One timer per countdown: raising the wait while it runs keeps this one.
+    const timer = setInterval(() => setRemaining((r) => (r <= 1 ? 0 : r - 1)), TICK_MS);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  const press = async () => {
+    if (counting || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await onResend();
+      // At least one second, so a wait of 0 still blocks an instant second press.
+      setRemaining(Math.max(latestCooldown.current, 1));
+    } catch (error) {
+      if (!onError) throw error;
+      onError(error);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const disabled = counting || sending;
+  const label = sending
+    ? t.resend.sending
+    : counting
+      ? t.resend.countdown(remaining)
+      : t.resend.idle;
+  const a11yLabel = sending
+    ? t.resend.sending
+    : counting
+      ? t.resend.waitA11y(remaining)
+      : t.resend.a11y;
+
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      accessibilityState={{ disabled, busy: sending }}
+      style={styles.button}
+    >
+      <Text style={[styles.label, { color: disabled ? colors.muted : colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', paddingVertical: 4 },
+  label: { fontSize: 13.5, fontWeight: '600' },
+});
