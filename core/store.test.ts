@@ -153,10 +153,10 @@ beforeEach(() => {
   token.getToken.mockResolvedValue('aa11');
   token.setToken.mockResolvedValue(undefined);
   token.clearToken.mockResolvedValue(undefined);
-  const storageModule = require('@react-native-async-storage/async-storage');
+  const storageModule = jest.requireMock('@react-native-async-storage/async-storage');
   storage = storageModule.default ?? storageModule;
-  http = require('./http');
-  store = require('./store');
+  http = jest.requireActual('./http');
+  store = jest.requireActual('./store');
 });
 
 afterEach(() => {
