@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   digit: { fontSize: 22, fontWeight: '600' },
   input: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
