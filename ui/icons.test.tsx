@@ -41,20 +41,23 @@ describe('icon set', () => {
     expect(Object.keys(Icons).sort()).toEqual(TABLE.map(([n]) => n).sort());
   });
 
-  it.each(TABLE)('%s is %d square on a 24 box and only stroked, %d wide, rounded', (name, size, width) => {
-    const { svg, shapes } = draw(name, { color: '#163300' });
-    expect(svg.props).toMatchObject({ width: size, height: size, viewBox: '0 0 24 24' });
-    expect(shapes.length).toBeGreaterThan(0);
-    for (const shape of shapes) {
-      expect(shape.props).toMatchObject({
-        fill: 'none',
-        stroke: '#163300',
-        strokeWidth: width,
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      });
-    }
-  });
+  it.each(TABLE)(
+    '%s is %d square on a 24 box and only stroked, %d wide, rounded',
+    (name, size, width) => {
+      const { svg, shapes } = draw(name, { color: '#163300' });
+      expect(svg.props).toMatchObject({ width: size, height: size, viewBox: '0 0 24 24' });
+      expect(shapes.length).toBeGreaterThan(0);
+      for (const shape of shapes) {
+        expect(shape.props).toMatchObject({
+          fill: 'none',
+          stroke: '#163300',
+          strokeWidth: width,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        });
+      }
+    },
+  );
 
   it('scales the whole drawing with the size, stroke included', () => {
     // The stroke stays in box units, so at 32 it shows 2 * 32 / 24 wide rather than 2.
@@ -72,7 +75,14 @@ describe('icon set', () => {
         const numbers = d
           .split(/(?=[A-Za-z])/)
           .filter((seg) => !seg.startsWith('A'))
-          .flatMap((seg) => seg.slice(1).trim().split(/[\s,]+/).filter(Boolean).map(Number));
+          .flatMap((seg) =>
+            seg
+              .slice(1)
+              .trim()
+              .split(/[\s,]+/)
+              .filter(Boolean)
+              .map(Number),
+          );
         for (const n of numbers) expect(n).toBeGreaterThanOrEqual(0);
         for (const n of numbers) expect(n).toBeLessThanOrEqual(24);
       }
