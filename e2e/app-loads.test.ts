@@ -19,14 +19,17 @@ describe('the web app on the local service', () => {
     const failed: string[] = [];
     const app = await h.newPage({ path: null });
     app.page.on('response', (res) => {
-      if (res.url().startsWith(h.url) && res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+      if (res.url().startsWith(h.url) && res.status() >= 400)
+        failed.push(`${res.status()} ${res.url()}`);
     });
     app.page.on('requestfailed', (req) => {
       if (req.url().startsWith(h.url)) failed.push(`failed ${req.url()}`);
     });
     const res = await app.page.goto(h.url + '/');
     assert.equal(res?.status(), 200);
-    await app.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await app.page.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    );
     await app.page.waitForLoadState('networkidle');
     assert.deepEqual(app.errors.map(String), []);
     assert.deepEqual(failed, []);
@@ -38,7 +41,9 @@ describe('the web app on the local service', () => {
     const res = await app.page.goto(h.url + '/privacy');
     assert.equal(res?.status(), 200);
     assert.match(await res!.text(), /<div id="root">/);
-    await app.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await app.page.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    );
     assert.deepEqual(app.errors.map(String), []);
     await app.close();
   });
@@ -60,7 +65,9 @@ describe('the web app on the local service', () => {
       [body],
     );
     assert.equal(status, 200);
-    const [entry] = await waitFor(() => h.requests({ method: 'POST', path: '/api/auth/login' }).then((l) => (l.length ? l : null)));
+    const [entry] = await waitFor(() =>
+      h.requests({ method: 'POST', path: '/api/auth/login' }).then((l) => (l.length ? l : null)),
+    );
     assert.equal(entry.query, 'probe=a%20b&x=1');
     assert.equal(entry.body, body);
     assert.equal(entry.headers['x-probe'], 'journey');

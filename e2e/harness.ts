@@ -46,7 +46,12 @@ export interface SeedOptions {
   emailVerified?: boolean;
   displayName?: string | null;
   promptBind?: boolean;
-  preferences?: { trendDays?: number; collapsedGroups?: string[]; usW8ben?: boolean; nativeCurrency?: boolean };
+  preferences?: {
+    trendDays?: number;
+    collapsedGroups?: string[];
+    usW8ben?: boolean;
+    nativeCurrency?: boolean;
+  };
   /** Also issue a token for the account. */
   signIn?: boolean;
 }
@@ -61,7 +66,13 @@ export interface SeededAccount {
 
 export interface SocketState {
   open: number;
-  sockets: { id: number; accountId: number; via: 'header' | 'protocol'; protocol: string; subscription: { currency: string; assets: string[] | null } | null }[];
+  sockets: {
+    id: number;
+    accountId: number;
+    via: 'header' | 'protocol';
+    protocol: string;
+    subscription: { currency: string; assets: string[] | null } | null;
+  }[];
   frames: { socket: number; at: string; data: string }[];
   refuseNext: number;
   upgrades: number;
@@ -100,7 +111,8 @@ export interface ApiAnswer<T = unknown> {
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names ${fromEnv}, which does not exist.`);
+    if (!existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH names ${fromEnv}, which does not exist.`);
     return fromEnv;
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -114,7 +126,10 @@ export function findChromium(): string {
   throw new Error('No Chromium found: put `chromium` on PATH or set CHROMIUM_PATH.');
 }
 
-export async function waitFor<T>(probe: () => Promise<T | undefined | null | false> | T | undefined | null | false, opts: { timeout?: number; interval?: number; what?: string } = {}): Promise<T> {
+export async function waitFor<T>(
+  probe: () => Promise<T | undefined | null | false> | T | undefined | null | false,
+  opts: { timeout?: number; interval?: number; what?: string } = {},
+): Promise<T> {
   const deadline = Date.now() + (opts.timeout ?? 10_000);
   let last: unknown;
   for (;;) {
@@ -125,7 +140,9 @@ export async function waitFor<T>(probe: () => Promise<T | undefined | null | fal
       last = err;
     }
     if (Date.now() > deadline) {
-      throw new Error(`Timed out waiting for ${opts.what ?? 'a condition'}${last ? `: ${String(last)}` : ''}`);
+      throw new Error(
+        `Timed out waiting for ${opts.what ?? 'a condition'}${last ? `: ${String(last)}` : ''}`,
+      );
     }
     await new Promise((r) => setTimeout(r, opts.interval ?? 50));
   }
@@ -145,9 +162,16 @@ export class Harness {
 
   static async start(): Promise<Harness> {
     if (!existsSync(path.join(DIST, 'index.html'))) {
-      throw new Error('The web build is missing (dist/index.html): run `npm run build` before `npm run e2e`.');
+      throw new Error(
+        'The web build is missing (dist/index.html): run `npm run build` before `npm run e2e`.',
+      );
     }
-    const server = await createServer({ port: 0, testMode: true, distDir: DIST, demoPassword: DEMO_PASSWORD });
+    const server = await createServer({
+      port: 0,
+      testMode: true,
+      distDir: DIST,
+      demoPassword: DEMO_PASSWORD,
+    });
     try {
       const browser = await chromium.launch({
         executablePath: findChromium(),
@@ -176,7 +200,10 @@ export class Harness {
 
   /** A fresh browser context and page; the app is opened at `path` unless it is null. */
   async newPage(opts: PageOptions = {}): Promise<AppPage> {
-    const storage = { ...(opts.storage ?? {}), ...(opts.token ? { 'nelbo.token': opts.token } : {}) };
+    const storage = {
+      ...(opts.storage ?? {}),
+      ...(opts.token ? { 'nelbo.token': opts.token } : {}),
+    };
     const context = await this.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: opts.locale ?? 'en-US',
@@ -185,7 +212,12 @@ export class Harness {
       storageState: {
         cookies: [],
         origins: Object.keys(storage).length
-          ? [{ origin: this.url, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }]
+          ? [
+              {
+                origin: this.url,
+                localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+              },
+            ]
           : [],
       },
     });
@@ -210,7 +242,12 @@ export class Harness {
   }
 
   /** Calls the service directly. */
-  async api<T = unknown>(method: string, apiPath: string, body?: unknown, token?: string | null): Promise<ApiAnswer<T>> {
+  async api<T = unknown>(
+    method: string,
+    apiPath: string,
+    body?: unknown,
+    token?: string | null,
+  ): Promise<ApiAnswer<T>> {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -229,9 +266,14 @@ export class Harness {
     return { status: res.status, body: parsed as T, text };
   }
 
-  private async control<T = unknown>(method: string, controlPath: string, body?: unknown): Promise<T> {
+  private async control<T = unknown>(
+    method: string,
+    controlPath: string,
+    body?: unknown,
+  ): Promise<T> {
     const answer = await this.api<T>(method, `/__test/${controlPath}`, body);
-    if (answer.status >= 400) throw new Error(`/__test/${controlPath} answered ${answer.status}: ${answer.text}`);
+    if (answer.status >= 400)
+      throw new Error(`/__test/${controlPath} answered ${answer.status}: ${answer.text}`);
     return answer.body;
   }
 
@@ -252,16 +294,25 @@ export class Harness {
 
   /** The summary the service would answer for an account now. */
   summary(username = DEMO_USER, currency = 'CNY'): Promise<Record<string, unknown>> {
-    return this.control('GET', `summary?username=${encodeURIComponent(username)}&currency=${encodeURIComponent(currency)}`);
+    return this.control(
+      'GET',
+      `summary?username=${encodeURIComponent(username)}&currency=${encodeURIComponent(currency)}`,
+    );
   }
 
   /** API requests (and socket upgrades) as they arrived, optionally filtered. */
-  async requests(filter: { method?: string; path?: string | RegExp; since?: number } = {}): Promise<LoggedRequest[]> {
-    const { entries } = await this.control<{ entries: LoggedRequest[] }>('GET', `log?since=${filter.since ?? 0}`);
+  async requests(
+    filter: { method?: string; path?: string | RegExp; since?: number } = {},
+  ): Promise<LoggedRequest[]> {
+    const { entries } = await this.control<{ entries: LoggedRequest[] }>(
+      'GET',
+      `log?since=${filter.since ?? 0}`,
+    );
     return entries.filter(
       (e) =>
         (!filter.method || e.method === filter.method) &&
-        (!filter.path || (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path))),
+        (!filter.path ||
+          (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path))),
     );
   }
 
@@ -278,22 +329,34 @@ export class Harness {
   }
 
   /** Code mails the service "sent", oldest first. */
-  async outbox(email?: string): Promise<{ to: string; purpose: 'login' | 'verify' | 'reset' | 'bind'; code: string; at: string }[]> {
+  async outbox(
+    email?: string,
+  ): Promise<
+    { to: string; purpose: 'login' | 'verify' | 'reset' | 'bind'; code: string; at: string }[]
+  > {
     const q = email ? `?email=${encodeURIComponent(email)}` : '';
     return (await this.control<{ messages: never[] }>('GET', `outbox${q}`)).messages;
   }
 
   /** The code of the newest mail to an address. */
   async lastCode(email: string, purpose?: string): Promise<string> {
-    const mails = await waitFor(async () => {
-      const all = (await this.outbox(email)).filter((m) => !purpose || m.purpose === purpose);
-      return all.length ? all : null;
-    }, { what: `a code mail to ${email}` });
+    const mails = await waitFor(
+      async () => {
+        const all = (await this.outbox(email)).filter((m) => !purpose || m.purpose === purpose);
+        return all.length ? all : null;
+      },
+      { what: `a code mail to ${email}` },
+    );
     return mails[mails.length - 1].code;
   }
 
   /** Sets the wait before the next code to an address (`seconds` 0 lifts it), or the default wait. */
-  setCooldown(opts: { email?: string; purpose?: string; seconds?: number; defaultSeconds?: number }): Promise<void> {
+  setCooldown(opts: {
+    email?: string;
+    purpose?: string;
+    seconds?: number;
+    defaultSeconds?: number;
+  }): Promise<void> {
     return this.control('POST', 'cooldown', opts);
   }
 
@@ -324,17 +387,24 @@ export class Harness {
     },
     clearFrames: (): Promise<void> => this.control('DELETE', 'ws/frames'),
     /** Sends frames to the open sockets: texts as they are (malformed ones too), others as JSON. */
-    push: (frames: unknown[], socket?: number): Promise<{ sockets: number }> => this.control('POST', 'ws/push', { frames, socket }),
-    close: (opts: { socket?: number; code?: number; terminate?: boolean } = {}): Promise<{ closed: number }> =>
-      this.control('POST', 'ws/close', opts),
-    refuse: (count: number, status?: number): Promise<void> => this.control('POST', 'ws/refuse', { count, status }),
+    push: (frames: unknown[], socket?: number): Promise<{ sockets: number }> =>
+      this.control('POST', 'ws/push', { frames, socket }),
+    close: (
+      opts: { socket?: number; code?: number; terminate?: boolean } = {},
+    ): Promise<{ closed: number }> => this.control('POST', 'ws/close', opts),
+    refuse: (count: number, status?: number): Promise<void> =>
+      this.control('POST', 'ws/refuse', { count, status }),
     /** Automatic quotes and summaries (off in test mode until switched on). */
-    auto: (opts: { enabled?: boolean; quoteMs?: number; summaryEvery?: number }): Promise<void> => this.control('POST', 'ws/auto', opts),
+    auto: (opts: { enabled?: boolean; quoteMs?: number; summaryEvery?: number }): Promise<void> =>
+      this.control('POST', 'ws/auto', opts),
     waitOpen: (count = 1, timeout = 10_000): Promise<SocketState> =>
-      waitFor(async () => {
-        const s = await this.socket.state();
-        return s.open >= count ? s : null;
-      }, { timeout, what: `${count} open quote socket(s)` }),
+      waitFor(
+        async () => {
+          const s = await this.socket.state();
+          return s.open >= count ? s : null;
+        },
+        { timeout, what: `${count} open quote socket(s)` },
+      ),
   };
 }
 

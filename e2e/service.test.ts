@@ -10,11 +10,21 @@ let server: RunningServer;
 
 type Json = Record<string, any>;
 
-async function call(method: string, path: string, body?: unknown, token?: string | null, raw?: string) {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string | null,
+  raw?: string,
+) {
   const headers: Record<string, string> = {};
   if (body !== undefined || raw !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(server.url + path, { method, headers, body: raw ?? (body === undefined ? undefined : JSON.stringify(body)) });
+  const res = await fetch(server.url + path, {
+    method,
+    headers,
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
   const text = await res.text();
   let json: Json | null = null;
   try {
@@ -25,8 +35,10 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, json, text, type: res.headers.get('content-type') ?? '' };
 }
 
-const login = async (username = 'demo@nelbo.app', password = 'nelbo-demo') => (await call('POST', '/api/auth/login', { username, password })).json!.token as string;
-const outbox = async (email: string) => (await call('GET', `/__test/outbox?email=${encodeURIComponent(email)}`)).json!.messages as Json[];
+const login = async (username = 'demo@nelbo.app', password = 'nelbo-demo') =>
+  (await call('POST', '/api/auth/login', { username, password })).json!.token as string;
+const outbox = async (email: string) =>
+  (await call('GET', `/__test/outbox?email=${encodeURIComponent(email)}`)).json!.messages as Json[];
 const lastCode = async (email: string) => (await outbox(email)).at(-1)!.code as string;
 
 before(async () => {
@@ -44,7 +56,14 @@ describe('sessions', () => {
     const token = await login();
     assert.match(token, /^[0-9a-f]{32,}$/);
     const me = await call('GET', '/api/auth/me', undefined, token);
-    assert.deepEqual(me.json, { id: me.json!.id, username: 'demo@nelbo.app', displayName: 'Nelbo Demo', email: 'demo@nelbo.app', emailBound: true, shouldPromptBind: false });
+    assert.deepEqual(me.json, {
+      id: me.json!.id,
+      username: 'demo@nelbo.app',
+      displayName: 'Nelbo Demo',
+      email: 'demo@nelbo.app',
+      emailBound: true,
+      shouldPromptBind: false,
+    });
     const out = await call('POST', '/api/auth/logout', undefined, token);
     assert.equal(out.status, 204);
     assert.equal(out.text, '');
@@ -63,7 +82,10 @@ describe('sessions', () => {
   }
 
   it('refuses a wrong password with 400, never 401', async () => {
-    const res = await call('POST', '/api/auth/login', { username: 'demo@nelbo.app', password: 'wrong-one' });
+    const res = await call('POST', '/api/auth/login', {
+      username: 'demo@nelbo.app',
+      password: 'wrong-one',
+    });
     assert.equal(res.status, 400);
     assert.equal(res.json!.detail, 'Wrong email or password.');
   });
@@ -77,29 +99,61 @@ describe('sessions', () => {
 
 describe('registration and codes', () => {
   it('registers a lower-cased address, verifies it with the mailed code and signs in', async () => {
-    const reg = await call('POST', '/api/auth/register', { email: '  New.User@Example.COM ', password: 'secret1' });
+    const reg = await call('POST', '/api/auth/register', {
+      email: '  New.User@Example.COM ',
+      password: 'secret1',
+    });
     assert.equal(reg.status, 200);
-    assert.deepEqual(reg.json, { email: 'new.user@example.com', cooldownSeconds: 60, mailQueued: true });
-    const again = await call('POST', '/api/auth/register', { email: 'new.user@example.com', password: 'secret1' });
+    assert.deepEqual(reg.json, {
+      email: 'new.user@example.com',
+      cooldownSeconds: 60,
+      mailQueued: true,
+    });
+    const again = await call('POST', '/api/auth/register', {
+      email: 'new.user@example.com',
+      password: 'secret1',
+    });
     assert.equal(again.json!.mailQueued, false);
     assert.ok(again.json!.cooldownSeconds > 0 && again.json!.cooldownSeconds <= 60);
-    assert.equal((await outbox('new.user@example.com')).length, 1, 'a repeat inside the wait sends nothing');
+    assert.equal(
+      (await outbox('new.user@example.com')).length,
+      1,
+      'a repeat inside the wait sends nothing',
+    );
 
-    const early = await call('POST', '/api/auth/login', { username: 'new.user@example.com', password: 'secret1' });
+    const early = await call('POST', '/api/auth/login', {
+      username: 'new.user@example.com',
+      password: 'secret1',
+    });
     assert.equal(early.status, 403);
     assert.equal(early.json!.code, 'EMAIL_UNVERIFIED');
     assert.equal(early.json!.email, 'new.user@example.com');
 
-    const verified = await call('POST', '/api/auth/verify-email', { email: 'new.user@example.com', code: await lastCode('new.user@example.com') });
+    const verified = await call('POST', '/api/auth/verify-email', {
+      email: 'new.user@example.com',
+      code: await lastCode('new.user@example.com'),
+    });
     assert.equal(verified.status, 200);
     assert.equal(verified.json!.username, 'new.user@example.com');
     assert.equal((await call('GET', '/api/auth/me', undefined, verified.json!.token)).status, 200);
   });
 
   for (const [what, body, detail] of [
-    ['a malformed address', { email: 'not-an-address', password: 'secret1' }, 'Enter a valid email address.'],
-    ['a short password', { email: 'a@b.co', password: '12345' }, 'The password must be 6 to 128 characters long.'],
-    ['a taken address', { email: 'DEMO@nelbo.app', password: 'secret1' }, 'This email is already registered. Sign in instead.'],
+    [
+      'a malformed address',
+      { email: 'not-an-address', password: 'secret1' },
+      'Enter a valid email address.',
+    ],
+    [
+      'a short password',
+      { email: 'a@b.co', password: '12345' },
+      'The password must be 6 to 128 characters long.',
+    ],
+    [
+      'a taken address',
+      { email: 'DEMO@nelbo.app', password: 'secret1' },
+      'This email is already registered. Sign in instead.',
+    ],
   ] as const) {
     it(`refuses registration with ${what}`, async () => {
       const res = await call('POST', '/api/auth/register', body);
@@ -110,10 +164,15 @@ describe('registration and codes', () => {
 
   it('answers a code request for an unknown address like a known one, but mails nothing', async () => {
     const known = await call('POST', '/api/auth/login/code/request', { email: 'demo@nelbo.app' });
-    const unknown = await call('POST', '/api/auth/login/code/request', { email: 'nobody@nelbo.app' });
+    const unknown = await call('POST', '/api/auth/login/code/request', {
+      email: 'nobody@nelbo.app',
+    });
     assert.deepEqual(unknown.json, known.json);
     assert.equal((await outbox('nobody@nelbo.app')).length, 0);
-    const signedIn = await call('POST', '/api/auth/login/code', { email: 'demo@nelbo.app', code: await lastCode('demo@nelbo.app') });
+    const signedIn = await call('POST', '/api/auth/login/code', {
+      email: 'demo@nelbo.app',
+      code: await lastCode('demo@nelbo.app'),
+    });
     assert.equal(signedIn.status, 200);
     assert.ok(signedIn.json!.token);
   });
@@ -123,24 +182,51 @@ describe('registration and codes', () => {
     const good = await lastCode('demo@nelbo.app');
     const wrong = good === '000000' ? '111111' : '000000';
     const details: string[] = [];
-    for (let i = 0; i < 5; i++) details.push((await call('POST', '/api/auth/login/code', { email: 'demo@nelbo.app', code: wrong })).json!.detail);
+    for (let i = 0; i < 5; i++)
+      details.push(
+        (await call('POST', '/api/auth/login/code', { email: 'demo@nelbo.app', code: wrong })).json!
+          .detail,
+      );
     assert.equal(details[0], 'The code is wrong. Check it and try again.');
     assert.equal(details[4], 'Too many wrong attempts. Request a new code.');
-    const late = await call('POST', '/api/auth/login/code', { email: 'demo@nelbo.app', code: good });
+    const late = await call('POST', '/api/auth/login/code', {
+      email: 'demo@nelbo.app',
+      code: good,
+    });
     assert.equal(late.status, 400);
   });
 
   it('resets a forgotten password with the mailed code and signs in with the new one', async () => {
     await call('POST', '/api/auth/password/forgot', { email: 'demo@nelbo.app' });
     const code = await lastCode('demo@nelbo.app');
-    const reset = await call('POST', '/api/auth/password/reset', { email: 'demo@nelbo.app', code, newPassword: 'brand-new' });
+    const reset = await call('POST', '/api/auth/password/reset', {
+      email: 'demo@nelbo.app',
+      code,
+      newPassword: 'brand-new',
+    });
     assert.equal(reset.status, 200);
-    assert.equal((await call('POST', '/api/auth/login', { username: 'demo@nelbo.app', password: 'nelbo-demo' })).status, 400);
-    assert.equal((await call('POST', '/api/auth/login', { username: 'demo@nelbo.app', password: 'brand-new' })).status, 200);
+    assert.equal(
+      (
+        await call('POST', '/api/auth/login', {
+          username: 'demo@nelbo.app',
+          password: 'nelbo-demo',
+        })
+      ).status,
+      400,
+    );
+    assert.equal(
+      (await call('POST', '/api/auth/login', { username: 'demo@nelbo.app', password: 'brand-new' }))
+        .status,
+      200,
+    );
   });
 
   it('honours a cooldown set by the test', async () => {
-    await call('POST', '/__test/cooldown', { email: 'demo@nelbo.app', purpose: 'login', seconds: 30 });
+    await call('POST', '/__test/cooldown', {
+      email: 'demo@nelbo.app',
+      purpose: 'login',
+      seconds: 30,
+    });
     const res = await call('POST', '/api/auth/login/code/request', { email: 'demo@nelbo.app' });
     assert.equal(res.json!.mailQueued, false);
     assert.ok(res.json!.cooldownSeconds >= 29 && res.json!.cooldownSeconds <= 30);
@@ -148,9 +234,17 @@ describe('registration and codes', () => {
 
   it('links an email to a user-name account through a bind code', async () => {
     const token = await login('nelbo-classic');
-    assert.equal((await call('GET', '/api/auth/me', undefined, token)).json!.shouldPromptBind, true);
+    assert.equal(
+      (await call('GET', '/api/auth/me', undefined, token)).json!.shouldPromptBind,
+      true,
+    );
     await call('POST', '/api/auth/email/bind', { email: 'Classic@Example.com' }, token);
-    const user = await call('POST', '/api/auth/email/bind/verify', { code: await lastCode('classic@example.com') }, token);
+    const user = await call(
+      'POST',
+      '/api/auth/email/bind/verify',
+      { code: await lastCode('classic@example.com') },
+      token,
+    );
     assert.deepEqual(
       [user.json!.username, user.json!.email, user.json!.emailBound, user.json!.shouldPromptBind],
       ['classic@example.com', 'classic@example.com', true, false],
@@ -164,13 +258,19 @@ describe('portfolio', () => {
     const cny = (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!;
     const usd = (await call('GET', '/api/portfolio/summary?currency=USD', undefined, token)).json!;
     assert.equal(usd.currency, 'USD');
-    assert.ok(Math.abs(usd.totalValue * 7.2 - cny.totalValue) < 1, `${usd.totalValue} USD vs ${cny.totalValue} CNY`);
+    assert.ok(
+      Math.abs(usd.totalValue * 7.2 - cny.totalValue) < 1,
+      `${usd.totalValue} USD vs ${cny.totalValue} CNY`,
+    );
     const hk = usd.groups.find((g: Json) => g.type === 'HK_STOCK');
     assert.equal(hk.nativeAmounts.currency, 'HKD');
     assert.ok(Math.abs(hk.nativeAmounts.value * 0.92 - hk.value * 7.2) < 1);
     const shares = cny.groups.reduce((a: number, g: Json) => a + g.share, 0);
     assert.ok(Math.abs(shares - 100) < 0.1, `shares add up to ${shares}`);
-    assert.equal((await call('GET', '/api/portfolio/summary?currency=XYZ', undefined, token)).status, 400);
+    assert.equal(
+      (await call('GET', '/api/portfolio/summary?currency=XYZ', undefined, token)).status,
+      400,
+    );
   });
 
   it('holds every row branch in the demo portfolio, dated relative to today', async () => {
@@ -178,75 +278,180 @@ describe('portfolio', () => {
     const s = (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!;
     const all: Json[] = s.groups.flatMap((g: Json) => g.holdings);
     const types = s.groups.map((g: Json) => g.type);
-    assert.deepEqual(types, ['CN_STOCK', 'HK_STOCK', 'US_STOCK', 'NAV_FUND', 'MONETARY_FUND', 'BANK_WEALTH', 'CASH_MGMT', 'TIME_DEPOSIT', 'HOUSING_FUND', 'BANK_GOLD', 'CRYPTO', 'CASH', 'FX']);
+    assert.deepEqual(types, [
+      'CN_STOCK',
+      'HK_STOCK',
+      'US_STOCK',
+      'NAV_FUND',
+      'MONETARY_FUND',
+      'BANK_WEALTH',
+      'CASH_MGMT',
+      'TIME_DEPOSIT',
+      'HOUSING_FUND',
+      'BANK_GOLD',
+      'CRYPTO',
+      'CASH',
+      'FX',
+    ]);
     const navDates = all.filter((h) => h.type === 'BANK_WEALTH').map((h) => h.priceDate);
     assert.deepEqual(navDates, [daysFrom(-3), daysFrom(-10), daysFrom(-30), daysFrom(-31), null]);
     assert.ok(all.some((h) => h.type === 'TIME_DEPOSIT' && h.maturityDate === today()));
     assert.ok(all.some((h) => !h.priced) && s.unpricedCount >= 1);
     assert.equal(s.groups.find((g: Json) => g.type === 'FX').share, 0);
-    for (const t of ['CN_STOCK', 'HK_STOCK', 'US_STOCK']) assert.ok(all.some((h) => h.type === t && h.code === '$CASH'), `${t} cash`);
+    for (const t of ['CN_STOCK', 'HK_STOCK', 'US_STOCK'])
+      assert.ok(
+        all.some((h) => h.type === t && h.code === '$CASH'),
+        `${t} cash`,
+      );
   });
 
   it('answers a daily history ending today, as many days as asked', async () => {
     const token = await login();
-    const h = (await call('GET', '/api/portfolio/history?days=90', undefined, token)).json as unknown as Json[];
+    const h = (await call('GET', '/api/portfolio/history?days=90', undefined, token))
+      .json as unknown as Json[];
     assert.equal(h.length, 90);
     assert.equal(h[89].date, today());
     assert.equal(h[0].date, daysFrom(-89));
     const cny = (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!;
     assert.equal(h[89].total, cny.totalValue);
-    assert.equal((await call('GET', '/api/portfolio/history?days=abc', undefined, token)).status, 400);
+    assert.equal(
+      (await call('GET', '/api/portfolio/history?days=abc', undefined, token)).status,
+      400,
+    );
   });
 
   it('keeps preferences one field at a time and refuses anything else', async () => {
-    const token = await call('POST', '/__test/token', { username: 'week@nelbo.app' }).then((r) => r.json!.token);
-    assert.deepEqual((await call('GET', '/api/portfolio/preferences', undefined, token)).json, { trendDays: 7, collapsedGroups: [], usW8ben: true, nativeCurrency: true });
-    assert.equal((await call('PUT', '/api/portfolio/preferences', { collapsedGroups: ['CASH'] }, token)).status, 204);
-    for (const body of [{ trendDays: 90, usW8ben: false }, { trendDays: 'ninety' }, { colour: 'red' }, {}]) {
-      assert.equal((await call('PUT', '/api/portfolio/preferences', body, token)).status, 400, JSON.stringify(body));
+    const token = await call('POST', '/__test/token', { username: 'week@nelbo.app' }).then(
+      (r) => r.json!.token,
+    );
+    assert.deepEqual((await call('GET', '/api/portfolio/preferences', undefined, token)).json, {
+      trendDays: 7,
+      collapsedGroups: [],
+      usW8ben: true,
+      nativeCurrency: true,
+    });
+    assert.equal(
+      (await call('PUT', '/api/portfolio/preferences', { collapsedGroups: ['CASH'] }, token))
+        .status,
+      204,
+    );
+    for (const body of [
+      { trendDays: 90, usW8ben: false },
+      { trendDays: 'ninety' },
+      { colour: 'red' },
+      {},
+    ]) {
+      assert.equal(
+        (await call('PUT', '/api/portfolio/preferences', body, token)).status,
+        400,
+        JSON.stringify(body),
+      );
     }
-    assert.deepEqual((await call('GET', '/api/portfolio/preferences', undefined, token)).json!.collapsedGroups, ['CASH']);
+    assert.deepEqual(
+      (await call('GET', '/api/portfolio/preferences', undefined, token)).json!.collapsedGroups,
+      ['CASH'],
+    );
   });
 
   it('recomputes the summary after a holding is saved and deleted', async () => {
-    const token = await call('POST', '/__test/token', { username: 'empty@nelbo.app' }).then((r) => r.json!.token);
-    const input = { id: null, type: 'CASH', code: 'USD', quantity: 100, costPrice: null, dividendTaxRate: null, manualPrice: null, priceDate: null, displayName: null, annualRate: null, valueDate: null, termMonths: null, currency: null, dayCount: null, accumulatedIncome: null, broker: null, monthlyAmount: null, monthlyDay: null, remark: null };
+    const token = await call('POST', '/__test/token', { username: 'empty@nelbo.app' }).then(
+      (r) => r.json!.token,
+    );
+    const input = {
+      id: null,
+      type: 'CASH',
+      code: 'USD',
+      quantity: 100,
+      costPrice: null,
+      dividendTaxRate: null,
+      manualPrice: null,
+      priceDate: null,
+      displayName: null,
+      annualRate: null,
+      valueDate: null,
+      termMonths: null,
+      currency: null,
+      dayCount: null,
+      accumulatedIncome: null,
+      broker: null,
+      monthlyAmount: null,
+      monthlyDay: null,
+      remark: null,
+    };
     assert.equal((await call('POST', '/api/portfolio/holdings', input, token)).status, 204);
     const s = (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!;
     assert.equal(s.totalValue, 720);
     const id = s.groups[0].holdings[0].id;
-    assert.equal((await call('DELETE', `/api/portfolio/holdings/${id}`, undefined, token)).status, 204);
-    assert.equal((await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!.totalValue, 0);
-    const events = (await call('GET', '/api/portfolio/events?limit=50&offset=0', undefined, token)).json as unknown as Json[];
-    assert.deepEqual(events.map((e) => e.eventType), ['DELETE', 'CREATE']);
-    const stale = await call('POST', '/api/portfolio/holdings', { ...input, type: 'US_STOCK', code: 'AAPL', instrumentId: 'us-gone' }, token);
+    assert.equal(
+      (await call('DELETE', `/api/portfolio/holdings/${id}`, undefined, token)).status,
+      204,
+    );
+    assert.equal(
+      (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!.totalValue,
+      0,
+    );
+    const events = (await call('GET', '/api/portfolio/events?limit=50&offset=0', undefined, token))
+      .json as unknown as Json[];
+    assert.deepEqual(
+      events.map((e) => e.eventType),
+      ['DELETE', 'CREATE'],
+    );
+    const stale = await call(
+      'POST',
+      '/api/portfolio/holdings',
+      { ...input, type: 'US_STOCK', code: 'AAPL', instrumentId: 'us-gone' },
+      token,
+    );
     assert.equal(stale.json!.code, 'INSTRUMENT_RESELECT_REQUIRED');
   });
 
   it('reads a DELETE body: the account goes only with the right password', async () => {
     const token = await login('small@nelbo.app');
-    assert.equal((await call('DELETE', '/api/account', { password: 'nope-nope' }, token)).status, 400);
-    assert.equal((await call('DELETE', '/api/account', { password: 'nelbo-demo' }, token)).status, 204);
+    assert.equal(
+      (await call('DELETE', '/api/account', { password: 'nope-nope' }, token)).status,
+      400,
+    );
+    assert.equal(
+      (await call('DELETE', '/api/account', { password: 'nelbo-demo' }, token)).status,
+      204,
+    );
     assert.equal((await call('GET', '/api/auth/me', undefined, token)).status, 401);
   });
 
   it('offers an optional update to an older app, and the answer set by the test', async () => {
     const q = '/api/app/version?platform=android&channel=apk&version=1.0.0&build=1&os=34';
     assert.equal((await call('GET', q)).json!.state, 'optional');
-    await call('POST', '/__test/app-version', { state: 'required', version: '9.0.0', url: 'https://example.com/a.apk' });
-    assert.deepEqual((await call('GET', q)).json, { state: 'required', version: '9.0.0', url: 'https://example.com/a.apk' });
+    await call('POST', '/__test/app-version', {
+      state: 'required',
+      version: '9.0.0',
+      url: 'https://example.com/a.apk',
+    });
+    assert.deepEqual((await call('GET', q)).json, {
+      state: 'required',
+      version: '9.0.0',
+      url: 'https://example.com/a.apk',
+    });
   });
 });
 
 describe('test controls', () => {
   it('injects faults per path: status with a non-JSON body, delay, dropped connection', async () => {
-    await call('POST', '/__test/faults', { path: '/api/portfolio/options', status: 500, rawBody: '<html>oops</html>', times: 1 });
+    await call('POST', '/__test/faults', {
+      path: '/api/portfolio/options',
+      status: 500,
+      rawBody: '<html>oops</html>',
+      times: 1,
+    });
     await call('POST', '/__test/faults', { path: '/api/auth/me', delayMs: 300, times: 1 });
     await call('POST', '/__test/faults', { path: '/api/portfolio/history', drop: true, times: 1 });
     const token = await login();
     const broken = await call('GET', '/api/portfolio/options', undefined, token);
     assert.deepEqual([broken.status, broken.text], [500, '<html>oops</html>']);
-    assert.equal((await call('GET', '/api/portfolio/options', undefined, token)).status, 200, 'limited to one request');
+    assert.equal(
+      (await call('GET', '/api/portfolio/options', undefined, token)).status,
+      200,
+      'limited to one request',
+    );
     const t0 = Date.now();
     assert.equal((await call('GET', '/api/auth/me', undefined, token)).status, 200);
     assert.ok(Date.now() - t0 >= 290);
@@ -280,7 +485,10 @@ describe('quote socket', () => {
     byProtocol.close();
   });
 
-  for (const [what, token] of [['no token', null], ['an unknown token', 'cd'.repeat(24)]] as const) {
+  for (const [what, token] of [
+    ['no token', null],
+    ['an unknown token', 'cd'.repeat(24)],
+  ] as const) {
     it(`refuses the upgrade with 401 for ${what}`, async () => {
       await assert.rejects(open(token, 'header'), /401/);
     });
@@ -300,12 +508,18 @@ describe('quote socket', () => {
     const ws = await open(token, 'protocol');
     const got: Json[] = [];
     ws.on('message', (d) => got.push(JSON.parse(d.toString())));
-    const frame = JSON.stringify({ type: 'subscribe', currency: 'USD', assets: ['US:AAPL', 'HK:00700', 'NO:SUCH'] });
+    const frame = JSON.stringify({
+      type: 'subscribe',
+      currency: 'USD',
+      assets: ['US:AAPL', 'HK:00700', 'NO:SUCH'],
+    });
     ws.send(frame);
     ws.send('not json');
     await new Promise((r) => setTimeout(r, 700));
     ws.close();
-    const keys = new Set(got.filter((m) => m.type === 'quotes').flatMap((m) => m.data.map((t: Json) => t.key)));
+    const keys = new Set(
+      got.filter((m) => m.type === 'quotes').flatMap((m) => m.data.map((t: Json) => t.key)),
+    );
     assert.deepEqual([...keys].sort(), ['HK:00700', 'US:AAPL']);
     const hk = got.find((m) => m.type === 'quotes')!.data.find((t: Json) => t.key === 'HK:00700');
     assert.equal(hk.currency, 'HKD', 'quotes stay in their own currency');
@@ -322,7 +536,9 @@ describe('quote socket', () => {
     const ws = await open(token, 'header');
     const got: string[] = [];
     ws.on('message', (d) => got.push(d.toString()));
-    const pushed = await call('POST', '/__test/ws/push', { frames: [{ type: 'quotes', data: [] }, '{broken'] });
+    const pushed = await call('POST', '/__test/ws/push', {
+      frames: [{ type: 'quotes', data: [] }, '{broken'],
+    });
     assert.equal(pushed.json!.sockets, 1);
     await new Promise((r) => setTimeout(r, 100));
     assert.deepEqual(got, ['{"type":"quotes","data":[]}', '{broken']);

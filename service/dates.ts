@@ -45,5 +45,9 @@ export function nextMonthlyDate(day: number, now = new Date()): string {
 }
 
 export function isIsoDay(v: unknown): v is string {
-  return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) && !Number.isNaN(Date.parse(v.slice(0, 10)));
+  return (
+    typeof v === 'string' &&
+    /^\d{4}-\d{2}-\d{2}/.test(v) &&
+    !Number.isNaN(Date.parse(v.slice(0, 10)))
+  );
 }

@@ -14,7 +14,11 @@ export class Problem extends Error {
   }
 
   body() {
-    return { detail: this.detail, ...(this.code ? { code: this.code } : {}), ...(this.extra ?? {}) };
+    return {
+      detail: this.detail,
+      ...(this.code ? { code: this.code } : {}),
+      ...(this.extra ?? {}),
+    };
   }
 }
 
@@ -30,7 +34,8 @@ export function bearerToken(header: string | string[] | undefined): string | nul
 /** The account of the request's bearer token; 401 only for a missing or unknown token. */
 export function requireAccount(state: ServiceState, req: FastifyRequest): Account {
   const account = state.accountOfToken(bearerToken(req.headers.authorization));
-  if (!account) throw new Problem(401, 'Your session has expired. Please sign in again.', 'UNAUTHORIZED');
+  if (!account)
+    throw new Problem(401, 'Your session has expired. Please sign in again.', 'UNAUTHORIZED');
   return account;
 }
 
@@ -42,7 +47,8 @@ export type Body = Record<string, unknown>;
 
 export function objectBody(req: FastifyRequest): Body {
   const b = req.body;
-  if (b == null || typeof b !== 'object' || Array.isArray(b)) throw bad('The request body must be a JSON object.', 'BAD_BODY');
+  if (b == null || typeof b !== 'object' || Array.isArray(b))
+    throw bad('The request body must be a JSON object.', 'BAD_BODY');
   return b as Body;
 }
 
@@ -56,7 +62,8 @@ export function optionalNumber(body: Body, key: string): number | null {
   const v = body[key];
   if (v === undefined || v === null || v === '') return null;
   const n = typeof v === 'string' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isFinite(n)) throw bad(`${key} must be a number.`, 'BAD_FIELD');
+  if (typeof n !== 'number' || !Number.isFinite(n))
+    throw bad(`${key} must be a number.`, 'BAD_FIELD');
   return n;
 }
 
@@ -77,7 +84,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Addresses are kept trimmed and lower-cased. */
 export function email(body: Body, key = 'email'): string {
   const raw = text(body, key, 'Email').trim().toLowerCase();
-  if (!EMAIL.test(raw) || raw.length > 254) throw bad('Enter a valid email address.', 'INVALID_EMAIL');
+  if (!EMAIL.test(raw) || raw.length > 254)
+    throw bad('Enter a valid email address.', 'INVALID_EMAIL');
   return raw;
 }
 
@@ -86,15 +94,24 @@ export const PASSWORD_MAX = 128;
 
 export function password(body: Body, key: string): string {
   const v = body[key];
-  if (typeof v !== 'string' || v.length < PASSWORD_MIN || v.length > PASSWORD_MAX || v.trim() === '') {
-    throw bad(`The password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters long.`, 'WEAK_PASSWORD');
+  if (
+    typeof v !== 'string' ||
+    v.length < PASSWORD_MIN ||
+    v.length > PASSWORD_MAX ||
+    v.trim() === ''
+  ) {
+    throw bad(
+      `The password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters long.`,
+      'WEAK_PASSWORD',
+    );
   }
   return v;
 }
 
 export function code(body: Body): string {
   const v = body.code;
-  if (typeof v !== 'string' || !/^\d{6}$/.test(v)) throw bad('Enter the 6-digit code from the email.', 'BAD_CODE');
+  if (typeof v !== 'string' || !/^\d{6}$/.test(v))
+    throw bad('Enter the 6-digit code from the email.', 'BAD_CODE');
   return v;
 }
 

@@ -84,7 +84,10 @@ export class Market {
   }
 
   tick(q: Quote) {
-    const pct = q.hasChange && q.prevClose > 0 ? round(((q.price - q.prevClose) / q.prevClose) * 100, 2) : null;
+    const pct =
+      q.hasChange && q.prevClose > 0
+        ? round(((q.price - q.prevClose) / q.prevClose) * 100, 2)
+        : null;
     return { key: q.key, price: q.price, changePct: pct, currency: q.currency };
   }
 

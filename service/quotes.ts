@@ -38,7 +38,9 @@ export interface PushSettings {
 }
 
 /** Reads the token from the Authorization header, or from the sub-protocol pair ["bearer", token]. */
-export function upgradeToken(req: IncomingMessage): { token: string; via: 'header' | 'protocol' } | null {
+export function upgradeToken(
+  req: IncomingMessage,
+): { token: string; via: 'header' | 'protocol' } | null {
   const header = bearerToken(req.headers.authorization);
   if (header) return { token: header, via: 'header' };
   const offered = String(req.headers['sec-websocket-protocol'] ?? '')
@@ -47,7 +49,8 @@ export function upgradeToken(req: IncomingMessage): { token: string; via: 'heade
     .filter(Boolean);
   const at = offered.indexOf('bearer');
   const candidate = at >= 0 ? offered[at + 1] : undefined;
-  if (candidate && /^[0-9a-f]+$/i.test(candidate)) return { token: candidate.toLowerCase(), via: 'protocol' };
+  if (candidate && /^[0-9a-f]+$/i.test(candidate))
+    return { token: candidate.toLowerCase(), via: 'protocol' };
   return null;
 }
 
@@ -89,14 +92,27 @@ export class QuoteHub {
     if (path !== QUOTES_PATH) return refuse(socket, 404, 'Not Found', 'Not found.');
     if (this.refuseNext > 0) {
       this.refuseNext -= 1;
-      return refuse(socket, this.refuseStatus, 'Service Unavailable', 'The quote service is not available right now.');
+      return refuse(
+        socket,
+        this.refuseStatus,
+        'Service Unavailable',
+        'The quote service is not available right now.',
+      );
     }
     const auth = upgradeToken(req);
     const account = this.state().accountOfToken(auth?.token);
-    if (!auth || !account) return refuse(socket, 401, 'Unauthorized', 'Your session has expired. Please sign in again.');
+    if (!auth || !account)
+      return refuse(socket, 401, 'Unauthorized', 'Your session has expired. Please sign in again.');
     this.upgrades += 1;
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const client: Client = { id: this.nextId++, ws, token: auth.token, accountId: account.id, via: auth.via, subscription: null };
+      const client: Client = {
+        id: this.nextId++,
+        ws,
+        token: auth.token,
+        accountId: account.id,
+        via: auth.via,
+        subscription: null,
+      };
       this.clients.set(client.id, client);
       ws.on('message', (data) => this.receive(client, data.toString()));
       ws.on('close', () => this.clients.delete(client.id));
@@ -115,7 +131,9 @@ export class QuoteHub {
     if (!msg || typeof msg !== 'object') return;
     const m = msg as Record<string, unknown>;
     if (m.type !== 'subscribe' || typeof m.currency !== 'string') return;
-    const assets = Array.isArray(m.assets) ? m.assets.filter((a): a is string => typeof a === 'string' && a !== '') : null;
+    const assets = Array.isArray(m.assets)
+      ? m.assets.filter((a): a is string => typeof a === 'string' && a !== '')
+      : null;
     client.subscription = { currency: m.currency, assets };
     if (this.settings.enabled) this.pushQuotes(client);
   }
@@ -135,11 +153,18 @@ export class QuoteHub {
     if (!this.settings.enabled || !this.clients.size) return;
     this.round += 1;
     const keys = new Set<string>();
-    for (const c of this.clients.values()) for (const k of c.subscription?.assets ?? []) keys.add(k);
-    const moved = new Map(this.state().market.step(keys).map((t) => [t.key, t]));
+    for (const c of this.clients.values())
+      for (const k of c.subscription?.assets ?? []) keys.add(k);
+    const moved = new Map(
+      this.state()
+        .market.step(keys)
+        .map((t) => [t.key, t]),
+    );
     for (const c of this.clients.values()) {
       if (!c.subscription) continue;
-      const ticks = (c.subscription.assets ?? []).filter((k) => moved.has(k)).map((k) => this.state().market.maybeDropChange(moved.get(k)!));
+      const ticks = (c.subscription.assets ?? [])
+        .filter((k) => moved.has(k))
+        .map((k) => this.state().market.maybeDropChange(moved.get(k)!));
       if (ticks.length) this.send(c, { type: 'quotes', data: ticks });
       if (this.round % this.settings.summaryEvery === 0) this.pushSummary(c);
     }
@@ -148,7 +173,10 @@ export class QuoteHub {
   /** Sends the current quotes of every subscribed key. */
   private pushQuotes(c: Client) {
     const market = this.state().market;
-    const ticks = (c.subscription?.assets ?? []).map((k) => market.get(k)).filter((q) => q != null).map((q) => market.tick(q));
+    const ticks = (c.subscription?.assets ?? [])
+      .map((k) => market.get(k))
+      .filter((q) => q != null)
+      .map((q) => market.tick(q));
     if (ticks.length) this.send(c, { type: 'quotes', data: ticks });
   }
 
@@ -157,11 +185,16 @@ export class QuoteHub {
     const account = state.accounts.get(c.accountId);
     if (!account || !c.subscription) return;
     const currency = /^[A-Z]{3}$/.test(c.subscription.currency) ? c.subscription.currency : 'CNY';
-    this.send(c, { type: 'summary', data: summaryOf(state, account, currency), today: todayPoint(state, account) });
+    this.send(c, {
+      type: 'summary',
+      data: summaryOf(state, account, currency),
+      today: todayPoint(state, account),
+    });
   }
 
   private send(c: Client, msg: unknown) {
-    if (c.ws.readyState === WebSocket.OPEN) c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
+    if (c.ws.readyState === WebSocket.OPEN)
+      c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
   }
 
   /** Sends the given frames as they are (texts unchanged, anything else as JSON). */
@@ -176,7 +209,15 @@ export class QuoteHub {
   }
 
   /** Closes open sockets; `terminate` drops them without a closing handshake. */
-  close(opts: { socket?: number; code?: number; terminate?: boolean; token?: string; accountId?: number } = {}): number {
+  close(
+    opts: {
+      socket?: number;
+      code?: number;
+      terminate?: boolean;
+      token?: string;
+      accountId?: number;
+    } = {},
+  ): number {
     let count = 0;
     for (const c of [...this.clients.values()]) {
       if (opts.socket != null && c.id !== opts.socket) continue;

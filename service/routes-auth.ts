@@ -21,10 +21,19 @@ const WRONG_LOGIN = () => bad('Wrong email or password.', 'INVALID_CREDENTIALS')
 function unverified(state: ServiceState, account: Account): Problem {
   const address = account.email ?? account.username;
   state.sendCode('verify', address, true);
-  return new Problem(403, `Verify your email first: we sent a code to ${address}.`, 'EMAIL_UNVERIFIED', { email: address });
+  return new Problem(
+    403,
+    `Verify your email first: we sent a code to ${address}.`,
+    'EMAIL_UNVERIFIED',
+    { email: address },
+  );
 }
 
-export function authRoutes(app: FastifyInstance, state: ServiceState, onSignedOut: (token: string) => void) {
+export function authRoutes(
+  app: FastifyInstance,
+  state: ServiceState,
+  onSignedOut: (token: string) => void,
+) {
   app.post('/api/auth/login', async (req) => {
     const body = objectBody(req);
     const username = text(body, 'username', 'Email').trim();
@@ -56,7 +65,14 @@ export function authRoutes(app: FastifyInstance, state: ServiceState, onSignedOu
       throw new Problem(409, 'This email is already registered. Sign in instead.', 'EMAIL_TAKEN');
     }
     if (account) account.passwordHash = hashPassword(pw);
-    else account = state.addAccount({ username: address, email: address, emailVerified: false, password: pw, fixture: 'empty' });
+    else
+      account = state.addAccount({
+        username: address,
+        email: address,
+        emailVerified: false,
+        password: pw,
+        fixture: 'empty',
+      });
     const sent = state.sendCode('verify', address, true);
     return { email: address, ...sent };
   });
@@ -121,9 +137,11 @@ export function authRoutes(app: FastifyInstance, state: ServiceState, onSignedOu
   app.post('/api/auth/email/bind', async (req) => {
     const account = requireAccount(state, req);
     const address = email(objectBody(req));
-    if (account.email) throw new Problem(409, 'Your account already has a linked email.', 'EMAIL_ALREADY_BOUND');
+    if (account.email)
+      throw new Problem(409, 'Your account already has a linked email.', 'EMAIL_ALREADY_BOUND');
     const owner = state.findByLogin(address);
-    if (owner && owner.id !== account.id) throw new Problem(409, 'This email belongs to another account.', 'EMAIL_TAKEN');
+    if (owner && owner.id !== account.id)
+      throw new Problem(409, 'This email belongs to another account.', 'EMAIL_TAKEN');
     state.pendingBind.set(account.id, address);
     const sent = state.sendCode('bind', address, true, account.id);
     return sent;
@@ -135,9 +153,11 @@ export function authRoutes(app: FastifyInstance, state: ServiceState, onSignedOu
     const address = state.pendingBind.get(account.id);
     if (!address) throw bad('Ask for a code first.', 'BAD_CODE');
     const taken = state.takeCode('bind', address, digits);
-    if (!taken.ok || taken.accountId !== account.id) throw bad(taken.ok ? 'The code is wrong.' : taken.detail, 'BAD_CODE');
+    if (!taken.ok || taken.accountId !== account.id)
+      throw bad(taken.ok ? 'The code is wrong.' : taken.detail, 'BAD_CODE');
     const owner = state.findByLogin(address);
-    if (owner && owner.id !== account.id) throw new Problem(409, 'This email belongs to another account.', 'EMAIL_TAKEN');
+    if (owner && owner.id !== account.id)
+      throw new Problem(409, 'This email belongs to another account.', 'EMAIL_TAKEN');
     state.pendingBind.delete(account.id);
     account.email = address;
     account.username = address;
@@ -159,7 +179,8 @@ export function authRoutes(app: FastifyInstance, state: ServiceState, onSignedOu
   app.put('/api/account/display-name', async (req) => {
     const account = requireAccount(state, req);
     const name = text(objectBody(req), 'displayName', 'Display name').trim();
-    if (name.length < 1 || [...name].length > 40) throw bad('The display name must be 1 to 40 characters long.', 'BAD_NAME');
+    if (name.length < 1 || [...name].length > 40)
+      throw bad('The display name must be 1 to 40 characters long.', 'BAD_NAME');
     account.displayName = name;
     return { displayName: name };
   });
@@ -167,10 +188,10 @@ export function authRoutes(app: FastifyInstance, state: ServiceState, onSignedOu
   app.delete('/api/account', async (req, reply) => {
     const account = requireAccount(state, req);
     const pw = objectBody(req).password;
-    if (typeof pw !== 'string' || !checkPassword(pw, account.passwordHash)) throw bad('Wrong password.', 'WRONG_PASSWORD');
+    if (typeof pw !== 'string' || !checkPassword(pw, account.passwordHash))
+      throw bad('Wrong password.', 'WRONG_PASSWORD');
     for (const [token, owner] of state.tokens) if (owner === account.id) onSignedOut(token);
     state.removeAccount(account.id);
     return noContent(reply);
   });
-
 }

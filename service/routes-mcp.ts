@@ -4,7 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bad, noContent, notFound, objectBody, requireAccount } from './http';
 import { MCP_SCOPES, MCP_TOOLS, scopeRecords, ServiceState } from './state';
 
-export function mcpRoutes(app: FastifyInstance, state: ServiceState, origin: (req: FastifyRequest) => string) {
+export function mcpRoutes(
+  app: FastifyInstance,
+  state: ServiceState,
+  origin: (req: FastifyRequest) => string,
+) {
   app.get('/api/mcp/info', async (req) => {
     requireAccount(state, req);
     return { endpoint: `${origin(req)}/mcp`, tools: MCP_TOOLS, scopes: MCP_SCOPES };
@@ -30,7 +34,11 @@ export function mcpRoutes(app: FastifyInstance, state: ServiceState, origin: (re
     const { grant } = grantOf(req);
     const body = objectBody(req);
     const known = new Set(MCP_SCOPES.map((s) => s.value));
-    if (!Array.isArray(body.scopes) || !body.scopes.length || !body.scopes.every((s) => typeof s === 'string' && known.has(s))) {
+    if (
+      !Array.isArray(body.scopes) ||
+      !body.scopes.length ||
+      !body.scopes.every((s) => typeof s === 'string' && known.has(s))
+    ) {
       throw bad('Choose at least one known permission.', 'BAD_SCOPES');
     }
     if (typeof body.masked !== 'boolean') throw bad('masked must be true or false.', 'BAD_FIELD');
@@ -41,7 +49,10 @@ export function mcpRoutes(app: FastifyInstance, state: ServiceState, origin: (re
   });
 
   const consentOf = (raw: string) => {
-    const wanted = raw.trim().toUpperCase().replace(/[^A-Z0-9]/g, '');
+    const wanted = raw
+      .trim()
+      .toUpperCase()
+      .replace(/[^A-Z0-9]/g, '');
     for (const c of state.consents.values()) {
       if (!c.settled && c.userCode.replace(/[^A-Z0-9]/g, '') === wanted) return c;
     }
@@ -73,7 +84,9 @@ export function mcpRoutes(app: FastifyInstance, state: ServiceState, origin: (re
     const masked = flag('masked');
     const allowWrite = flag('allowWrite') && c.writeRequested;
     const allowDelete = flag('allowDelete') && c.deleteRequested;
-    const scopes = c.scopes.filter((s) => (s.endsWith(':write') ? allowWrite : s.endsWith(':delete') ? allowDelete : true));
+    const scopes = c.scopes.filter((s) =>
+      s.endsWith(':write') ? allowWrite : s.endsWith(':delete') ? allowDelete : true,
+    );
     if (allowDelete && !scopes.includes('holdings:delete')) scopes.push('holdings:delete');
     c.settled = 'approved';
     account.grants.unshift({
@@ -99,6 +112,11 @@ export function mcpRoutes(app: FastifyInstance, state: ServiceState, origin: (re
 
   app.get('/api/mcp/audit', async (req) => {
     const account = requireAccount(state, req);
-    return account.grants.map((g) => ({ grantId: g.id, clientName: g.clientName, callCount: g.callCount, lastUsedAt: g.lastUsedAt }));
+    return account.grants.map((g) => ({
+      grantId: g.id,
+      clientName: g.clientName,
+      callCount: g.callCount,
+      lastUsedAt: g.lastUsedAt,
+    }));
   });
 }

@@ -17,9 +17,20 @@ import {
 } from './http';
 import { CURRENCIES, hashUnit, isKnownCurrency, round } from './market';
 import { Account, Preferences, ServiceState, StoredEvent } from './state';
-import { buildSummary, isAccountCash, StoredHolding, TYPE_LABELS, TYPE_ORDER, valueNative } from './valuation';
+import {
+  buildSummary,
+  isAccountCash,
+  StoredHolding,
+  TYPE_LABELS,
+  TYPE_ORDER,
+  valueNative,
+} from './valuation';
 
-const DEFAULT_CURRENCY: Record<string, string> = { HK_STOCK: 'HKD', US_STOCK: 'USD', CRYPTO: 'USD' };
+const DEFAULT_CURRENCY: Record<string, string> = {
+  HK_STOCK: 'HKD',
+  US_STOCK: 'USD',
+  CRYPTO: 'USD',
+};
 const QUOTE_PREFIX: Record<string, string> = {
   CN_STOCK: 'CN',
   HK_STOCK: 'HK',
@@ -30,10 +41,20 @@ const QUOTE_PREFIX: Record<string, string> = {
   FX: 'FX',
 };
 const SEARCH_TYPES = ['CN_STOCK', 'HK_STOCK', 'US_STOCK', 'NAV_FUND', 'MONETARY_FUND', 'CRYPTO'];
-const EVENT_LABELS: Record<string, string> = { CREATE: '建仓', UPDATE: '调整', DELETE: '清仓', DIVIDEND: '分红' };
+const EVENT_LABELS: Record<string, string> = {
+  CREATE: '建仓',
+  UPDATE: '调整',
+  DELETE: '清仓',
+  DIVIDEND: '分红',
+};
 const MAX_DAYS = 3650;
 
-export const PREFERENCE_DEFAULTS = { trendDays: 30, collapsedGroups: [] as string[], usW8ben: true, nativeCurrency: true };
+export const PREFERENCE_DEFAULTS = {
+  trendDays: 30,
+  collapsedGroups: [] as string[],
+  usW8ben: true,
+  nativeCurrency: true,
+};
 
 export function preferencesOf(a: Account) {
   return { ...PREFERENCE_DEFAULTS, ...a.preferences };
@@ -100,10 +121,12 @@ function parsePreference(body: Body): Preferences {
   const v = body[key];
   switch (key) {
     case 'trendDays':
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > MAX_DAYS) throw bad('trendDays must be a whole number of days.', 'BAD_PREFERENCE');
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > MAX_DAYS)
+        throw bad('trendDays must be a whole number of days.', 'BAD_PREFERENCE');
       return { trendDays: v };
     case 'collapsedGroups':
-      if (!Array.isArray(v) || !v.every((t) => typeof t === 'string')) throw bad('collapsedGroups must be a list of asset types.', 'BAD_PREFERENCE');
+      if (!Array.isArray(v) || !v.every((t) => typeof t === 'string'))
+        throw bad('collapsedGroups must be a list of asset types.', 'BAD_PREFERENCE');
       return { collapsedGroups: [...new Set(v as string[])] };
     case 'usW8ben':
     case 'nativeCurrency':
@@ -114,7 +137,13 @@ function parsePreference(body: Body): Preferences {
   }
 }
 
-function wholeNumber(raw: string | undefined, fallback: number, min: number, max: number, name: string): number {
+function wholeNumber(
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+  name: string,
+): number {
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw)) throw bad(`${name} must be a whole number.`, 'BAD_QUERY');
   const n = Number(raw);
@@ -128,7 +157,9 @@ function searchInstruments(type: string, q: string) {
   const query = normalise(q.trim());
   if (!query) return { items: [], suggestions: [], partial: false };
   const hit = (i: (typeof INSTRUMENTS)[number]) =>
-    normalise(i.code).includes(query) || normalise(i.code.replace(/_/g, '.')).includes(query) || normalise(i.name).includes(query);
+    normalise(i.code).includes(query) ||
+    normalise(i.code.replace(/_/g, '.')).includes(query) ||
+    normalise(i.name).includes(query);
   const items = INSTRUMENTS.filter((i) => i.type === type && hit(i));
   // Near matches: the same text under another asset type.
   const suggestions = items.length ? [] : INSTRUMENTS.filter((i) => i.type !== type && hit(i));
@@ -136,17 +167,27 @@ function searchInstruments(type: string, q: string) {
 }
 
 function eventJson(e: StoredEvent) {
-  return { ...e, eventLabel: EVENT_LABELS[e.eventType] ?? e.eventType, typeLabel: TYPE_LABELS[e.type] ?? e.type };
+  return {
+    ...e,
+    eventLabel: EVENT_LABELS[e.eventType] ?? e.eventType,
+    typeLabel: TYPE_LABELS[e.type] ?? e.type,
+  };
 }
 
 /** Turns a saved holding's body into the stored holding, or refuses it with a readable detail. */
-function holdingFrom(state: ServiceState, body: Body, previous: StoredHolding | undefined): StoredHolding {
+function holdingFrom(
+  state: ServiceState,
+  body: Body,
+  previous: StoredHolding | undefined,
+): StoredHolding {
   const type = text(body, 'type', 'Asset type');
-  if (!(TYPE_ORDER as readonly string[]).includes(type)) throw bad(`Unknown asset type: ${type}.`, 'BAD_TYPE');
+  if (!(TYPE_ORDER as readonly string[]).includes(type))
+    throw bad(`Unknown asset type: ${type}.`, 'BAD_TYPE');
   const code = text(body, 'code', 'Code').trim();
   if (!code) throw bad('Code is required.', 'BAD_FIELD');
   const quantity = optionalNumber(body, 'quantity');
-  if (quantity == null || quantity < 0) throw bad('Quantity must be a number of 0 or more.', 'BAD_FIELD');
+  if (quantity == null || quantity < 0)
+    throw bad('Quantity must be a number of 0 or more.', 'BAD_FIELD');
   for (const key of ['priceDate', 'valueDate']) {
     const v = body[key];
     if (v != null && !isIsoDay(v)) throw bad(`${key} must be a date (YYYY-MM-DD).`, 'BAD_FIELD');
@@ -156,15 +197,24 @@ function holdingFrom(state: ServiceState, body: Body, previous: StoredHolding | 
   if ('instrumentId' in body && body.instrumentId != null) {
     instrument = INSTRUMENTS.find((i) => i.instrumentId === body.instrumentId);
     if (!instrument || instrument.type !== type || instrument.code !== code) {
-      throw bad('This instrument is no longer offered. Pick it again from the search.', 'INSTRUMENT_RESELECT_REQUIRED');
+      throw bad(
+        'This instrument is no longer offered. Pick it again from the search.',
+        'INSTRUMENT_RESELECT_REQUIRED',
+      );
     }
   }
 
   const bodyCurrency = optionalText(body, 'currency');
-  if (bodyCurrency && !isKnownCurrency(bodyCurrency)) throw bad(`Unsupported currency: ${bodyCurrency}.`, 'BAD_CURRENCY');
-  if (type === 'CASH' && !isKnownCurrency(code)) throw bad(`Unsupported currency: ${code}.`, 'BAD_CURRENCY');
+  if (bodyCurrency && !isKnownCurrency(bodyCurrency))
+    throw bad(`Unsupported currency: ${bodyCurrency}.`, 'BAD_CURRENCY');
+  if (type === 'CASH' && !isKnownCurrency(code))
+    throw bad(`Unsupported currency: ${code}.`, 'BAD_CURRENCY');
   const currency =
-    type === 'CASH' ? code : type === 'TIME_DEPOSIT' ? (bodyCurrency ?? 'CNY') : (instrument?.currency ?? DEFAULT_CURRENCY[type] ?? 'CNY');
+    type === 'CASH'
+      ? code
+      : type === 'TIME_DEPOSIT'
+        ? (bodyCurrency ?? 'CNY')
+        : (instrument?.currency ?? DEFAULT_CURRENCY[type] ?? 'CNY');
 
   const stockCash = ['CN_STOCK', 'HK_STOCK', 'US_STOCK'].includes(type) && code === '$CASH';
   const prefix = QUOTE_PREFIX[type];
@@ -173,7 +223,9 @@ function holdingFrom(state: ServiceState, body: Body, previous: StoredHolding | 
   let price: number | null = null;
   if (quoteKey) {
     const known = state.market.get(quoteKey);
-    const fallback = instrument ? (INSTRUMENT_PRICES[instrument.instrumentId] ?? previous?.price ?? null) : (previous?.price ?? null);
+    const fallback = instrument
+      ? (INSTRUMENT_PRICES[instrument.instrumentId] ?? previous?.price ?? null)
+      : (previous?.price ?? null);
     if (known) price = known.price;
     else if (fallback != null) price = state.market.ensure(quoteKey, fallback, currency, 0).price;
     else priced = false;
@@ -184,7 +236,8 @@ function holdingFrom(state: ServiceState, body: Body, previous: StoredHolding | 
   const accumulated = optionalNumber(body, 'accumulatedIncome');
   const monthlyAmount = optionalNumber(body, 'monthlyAmount');
   const monthlyDay = optionalNumber(body, 'monthlyDay');
-  if (monthlyDay != null && (!Number.isInteger(monthlyDay) || monthlyDay < 1 || monthlyDay > 31)) throw bad('monthlyDay must be from 1 to 31.', 'BAD_FIELD');
+  if (monthlyDay != null && (!Number.isInteger(monthlyDay) || monthlyDay < 1 || monthlyDay > 31))
+    throw bad('monthlyDay must be from 1 to 31.', 'BAD_FIELD');
   const annualRate = optionalNumber(body, 'annualRate');
   const termMonths = optionalNumber(body, 'termMonths');
   const valueDate = optionalText(body, 'valueDate');
@@ -199,7 +252,11 @@ function holdingFrom(state: ServiceState, body: Body, previous: StoredHolding | 
     id: previous?.id ?? state.newHoldingId(),
     type,
     code,
-    name: instrument?.name ?? optionalText(body, 'displayName') ?? previous?.name ?? (type === 'CASH' ? code : null),
+    name:
+      instrument?.name ??
+      optionalText(body, 'displayName') ??
+      previous?.name ??
+      (type === 'CASH' ? code : null),
     displayName: optionalText(body, 'displayName'),
     broker: optionalText(body, 'broker'),
     remark: optionalText(body, 'remark'),
@@ -212,14 +269,19 @@ function holdingFrom(state: ServiceState, body: Body, previous: StoredHolding | 
     priceDate: optionalText(body, 'priceDate'),
     priced,
     costPrice:
-      type === 'CASH_MGMT' && accumulated != null && quantity > 0 ? 1 - accumulated / quantity : costPrice,
+      type === 'CASH_MGMT' && accumulated != null && quantity > 0
+        ? 1 - accumulated / quantity
+        : costPrice,
     manualPrice: optionalNumber(body, 'manualPrice'),
     dividendTaxRate: optionalNumber(body, 'dividendTaxRate'),
     pendingDividend: previous?.pendingDividend ?? null,
     estimateIncomplete: type === 'CASH_MGMT' && annualRate == null,
     annualRate,
     currentRate: type === 'CASH_MGMT' ? (previous?.currentRate ?? null) : null,
-    rateDate: type === 'CASH_MGMT' && annualRate != null ? (optionalText(body, 'priceDate') ?? today()) : null,
+    rateDate:
+      type === 'CASH_MGMT' && annualRate != null
+        ? (optionalText(body, 'priceDate') ?? today())
+        : null,
     rateFrom: null,
     dailyIncome: previous?.dailyIncome ?? null,
     estimatedIncome: previous?.estimatedIncome ?? null,
@@ -290,7 +352,8 @@ export function portfolioRoutes(app: FastifyInstance, state: ServiceState) {
     const account = requireAccount(state, req);
     const body = objectBody(req);
     const id = body.id;
-    const previous = id == null ? undefined : account.holdings.find((h) => String(h.id) === String(id));
+    const previous =
+      id == null ? undefined : account.holdings.find((h) => String(h.id) === String(id));
     if (id != null && !previous) throw notFound('This holding no longer exists.');
     const holding = holdingFrom(state, body, previous);
     if (previous) account.holdings[account.holdings.indexOf(previous)] = holding;
@@ -339,7 +402,8 @@ export function portfolioRoutes(app: FastifyInstance, state: ServiceState) {
     requireAccount(state, req);
     const q = queryOf(req);
     const type = q.type ?? '';
-    if (!(TYPE_ORDER as readonly string[]).includes(type)) throw bad(`Unknown asset type: ${type}.`, 'BAD_TYPE');
+    if (!(TYPE_ORDER as readonly string[]).includes(type))
+      throw bad(`Unknown asset type: ${type}.`, 'BAD_TYPE');
     return searchInstruments(type, q.q ?? '');
   });
 }
@@ -350,4 +414,3 @@ function amountOf(state: ServiceState, h: StoredHolding): number | null {
   const n = valueNative(h, state.market);
   return n.cost == null ? null : -round(n.cost);
 }
-

@@ -61,7 +61,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const version: { answer: VersionAnswer | null } = { answer: null };
   let origin = '';
   // Addresses handed out follow the host the client reached us by (a device through adb reverse).
-  const originOf = (req: FastifyRequest) => (req.headers.host ? `http://${req.headers.host}` : origin);
+  const originOf = (req: FastifyRequest) =>
+    req.headers.host ? `http://${req.headers.host}` : origin;
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
 
@@ -75,7 +76,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     try {
       done(null, JSON.parse(raw));
     } catch {
-      done(new Problem(400, 'The request body is not valid JSON.', 'BAD_JSON') as unknown as FastifyError, undefined);
+      done(
+        new Problem(
+          400,
+          'The request body is not valid JSON.',
+          'BAD_JSON',
+        ) as unknown as FastifyError,
+        undefined,
+      );
     }
   });
 
@@ -88,7 +96,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       const p = (req.raw.url ?? '').split('?')[0];
-      if (p.startsWith('/api/')) (req as unknown as { logEntry?: LoggedRequest }).logEntry = control.record(req);
+      if (p.startsWith('/api/'))
+        (req as unknown as { logEntry?: LoggedRequest }).logEntry = control.record(req);
     });
     app.addHook('preHandler', async (req, reply) => {
       const p = (req.raw.url ?? '').split('?')[0];
@@ -101,7 +110,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   app.setErrorHandler((err: FastifyError | Problem, _req, reply) => {
     if (err instanceof Problem) return reply.code(err.status).send(err.body());
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    return reply.code(status).send({ detail: status === 500 ? 'Something went wrong on the service.' : err.message });
+    return reply
+      .code(status)
+      .send({ detail: status === 500 ? 'Something went wrong on the service.' : err.message });
   });
 
   authRoutes(app, state, (token) => hub.close({ token }));
@@ -113,8 +124,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     const q = queryOf(req);
     const url = `${originOf(req)}/download`;
     const current = q.version ?? '';
-    if (!current || compareVersions(current, MIN_SUPPORTED_VERSION) < 0) return { state: 'required', version: LATEST_VERSION, url };
-    if (compareVersions(current, LATEST_VERSION) < 0) return { state: 'optional', version: LATEST_VERSION, url };
+    if (!current || compareVersions(current, MIN_SUPPORTED_VERSION) < 0)
+      return { state: 'required', version: LATEST_VERSION, url };
+    if (compareVersions(current, LATEST_VERSION) < 0)
+      return { state: 'optional', version: LATEST_VERSION, url };
     return { state: 'current', version: LATEST_VERSION, url };
   });
 
@@ -122,7 +135,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
   const hasDist = existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -130,7 +148,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     if (isApiPath(p) || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ detail: 'Not found.', code: 'NOT_FOUND' });
     }
-    if (!hasDist) return reply.code(404).type('text/plain').send('The web build is missing: run npm run build.');
+    if (!hasDist)
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('The web build is missing: run npm run build.');
     // Paths of the app itself ("/privacy", "/delete-account") load the single page.
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });

@@ -8,7 +8,18 @@ import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_PORT } from './server';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const SOURCES = ['routes', 'core', 'ui', 'portfolio', 'account', 'assistant', 'assets', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'routes',
+  'core',
+  'ui',
+  'portfolio',
+  'account',
+  'assistant',
+  'assets',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+];
 
 function newestMtime(p: string): number {
   if (!existsSync(p)) return 0;
@@ -55,7 +66,8 @@ async function main() {
     demoPassword,
     testMode: process.env.NELBO_TEST_MODE === '1',
     // No mail leaves this machine: codes are shown here instead.
-    onMail: (mail) => process.stdout.write(`[mail] ${mail.purpose} code for ${mail.to}: ${mail.code}\n`),
+    onMail: (mail) =>
+      process.stdout.write(`[mail] ${mail.purpose} code for ${mail.to}: ${mail.code}\n`),
   });
 
   process.stdout.write(

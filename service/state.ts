@@ -160,27 +160,75 @@ export class ServiceState {
 
   seedDefaults(): void {
     const pw = this.demoPassword;
-    this.addAccount({ username: 'demo@nelbo.app', email: 'demo@nelbo.app', emailVerified: true, displayName: 'Nelbo Demo', password: pw, fixture: 'demo', preferences: { trendDays: 30, collapsedGroups: [], usW8ben: true, nativeCurrency: true } });
-    this.addAccount({ username: 'small@nelbo.app', email: 'small@nelbo.app', emailVerified: true, displayName: null, password: pw, fixture: 'small' });
-    this.addAccount({ username: 'empty@nelbo.app', email: 'empty@nelbo.app', emailVerified: true, displayName: null, password: pw, fixture: 'empty' });
-    this.addAccount({ username: 'week@nelbo.app', email: 'week@nelbo.app', emailVerified: true, displayName: null, password: pw, fixture: 'week', preferences: { trendDays: 7 } });
+    this.addAccount({
+      username: 'demo@nelbo.app',
+      email: 'demo@nelbo.app',
+      emailVerified: true,
+      displayName: 'Nelbo Demo',
+      password: pw,
+      fixture: 'demo',
+      preferences: { trendDays: 30, collapsedGroups: [], usW8ben: true, nativeCurrency: true },
+    });
+    this.addAccount({
+      username: 'small@nelbo.app',
+      email: 'small@nelbo.app',
+      emailVerified: true,
+      displayName: null,
+      password: pw,
+      fixture: 'small',
+    });
+    this.addAccount({
+      username: 'empty@nelbo.app',
+      email: 'empty@nelbo.app',
+      emailVerified: true,
+      displayName: null,
+      password: pw,
+      fixture: 'empty',
+    });
+    this.addAccount({
+      username: 'week@nelbo.app',
+      email: 'week@nelbo.app',
+      emailVerified: true,
+      displayName: null,
+      password: pw,
+      fixture: 'week',
+      preferences: { trendDays: 7 },
+    });
     // An account from before email sign-in: a plain user name, asked to link an email.
-    this.addAccount({ username: 'nelbo-classic', email: null, emailVerified: false, displayName: '老用户', password: pw, fixture: 'small', promptBind: true });
+    this.addAccount({
+      username: 'nelbo-classic',
+      email: null,
+      emailVerified: false,
+      displayName: '老用户',
+      password: pw,
+      fixture: 'small',
+      promptBind: true,
+    });
     const demo = this.findByLogin('demo@nelbo.app');
     if (demo) this.seedMcp(demo);
   }
 
   addAccount(seed: SeedAccount): Account {
-    const username = seed.username.trim().toLowerCase().includes('@') ? seed.username.trim().toLowerCase() : seed.username.trim();
+    const username = seed.username.trim().toLowerCase().includes('@')
+      ? seed.username.trim().toLowerCase()
+      : seed.username.trim();
     const existing = this.findByLogin(username);
     if (existing) this.removeAccount(existing.id);
     const account: Account = {
       id: this.nextId++,
       username,
       displayName: seed.displayName ?? null,
-      email: seed.email === undefined ? (username.includes('@') ? username : null) : seed.email ? seed.email.toLowerCase() : null,
+      email:
+        seed.email === undefined
+          ? username.includes('@')
+            ? username
+            : null
+          : seed.email
+            ? seed.email.toLowerCase()
+            : null,
       emailVerified: seed.emailVerified ?? true,
-      passwordHash: seed.password === null ? null : hashPassword(seed.password ?? this.demoPassword),
+      passwordHash:
+        seed.password === null ? null : hashPassword(seed.password ?? this.demoPassword),
       promptBind: seed.promptBind ?? false,
       bindSnoozedUntil: 0,
       holdings: [],
@@ -197,7 +245,8 @@ export class ServiceState {
 
   /** Makes the holding's quote known to the market. */
   register(h: StoredHolding): StoredHolding {
-    if (h.quoteKey && h.price != null) this.market.ensure(h.quoteKey, h.price, h.currency, h.changePct);
+    if (h.quoteKey && h.price != null)
+      this.market.ensure(h.quoteKey, h.price, h.currency, h.changePct);
     return h;
   }
 
@@ -241,7 +290,12 @@ export class ServiceState {
     this.cooldowns.set(key, now + this.cooldownSeconds * 1000);
     if (deliver) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      this.codes.set(key, { code, expiresAt: now + CODE_LIFETIME_MS, attemptsLeft: CODE_ATTEMPTS, accountId });
+      this.codes.set(key, {
+        code,
+        expiresAt: now + CODE_LIFETIME_MS,
+        attemptsLeft: CODE_ATTEMPTS,
+        accountId,
+      });
       const mail = { to: email, purpose, code, at: new Date(now).toISOString() };
       this.outbox.push(mail);
       this.onMail(mail);
@@ -250,10 +304,15 @@ export class ServiceState {
   }
 
   /** Checks a code; a used code is gone, and so is one that ran out of attempts. */
-  takeCode(purpose: CodePurpose, email: string, code: string): { ok: true; accountId?: number } | { ok: false; detail: string } {
+  takeCode(
+    purpose: CodePurpose,
+    email: string,
+    code: string,
+  ): { ok: true; accountId?: number } | { ok: false; detail: string } {
     const key = `${purpose}:${email}`;
     const issued = this.codes.get(key);
-    if (!issued) return { ok: false, detail: 'The code is wrong or has expired. Request a new one.' };
+    if (!issued)
+      return { ok: false, detail: 'The code is wrong or has expired. Request a new one.' };
     if (issued.expiresAt <= Date.now()) {
       this.codes.delete(key);
       return { ok: false, detail: 'The code has expired. Request a new one.' };
@@ -335,15 +394,50 @@ export class ServiceState {
         detail: null,
       });
     }
-    return events.sort((a, b) => (a.occurredAt < b.occurredAt ? 1 : a.occurredAt > b.occurredAt ? -1 : b.id - a.id));
+    return events.sort((a, b) =>
+      a.occurredAt < b.occurredAt ? 1 : a.occurredAt > b.occurredAt ? -1 : b.id - a.id,
+    );
   }
 
   private seedMcp(account: Account): void {
     const at = (n: number, time: string) => `${daysFrom(n)}T${time}:00+08:00`;
     account.grants = [
-      { id: 11, clientName: 'Claude Desktop', scopes: ['portfolio:read', 'holdings:read', 'holdings:write'], masked: false, createdAt: at(-20, '09:12'), lastUsedAt: at(-1, '21:40'), revokedAt: null, callCount: 142, calls30d: 96, denied30d: 2 },
-      { id: 12, clientName: 'Cursor', scopes: ['portfolio:read'], masked: true, createdAt: at(-45, '15:03'), lastUsedAt: at(-12, '11:20'), revokedAt: null, callCount: 18, calls30d: 4, denied30d: 0 },
-      { id: 13, clientName: 'Old Assistant', scopes: ['portfolio:read'], masked: true, createdAt: at(-90, '08:00'), lastUsedAt: at(-60, '08:30'), revokedAt: at(-50, '10:00'), callCount: 7, calls30d: 0, denied30d: 0 },
+      {
+        id: 11,
+        clientName: 'Claude Desktop',
+        scopes: ['portfolio:read', 'holdings:read', 'holdings:write'],
+        masked: false,
+        createdAt: at(-20, '09:12'),
+        lastUsedAt: at(-1, '21:40'),
+        revokedAt: null,
+        callCount: 142,
+        calls30d: 96,
+        denied30d: 2,
+      },
+      {
+        id: 12,
+        clientName: 'Cursor',
+        scopes: ['portfolio:read'],
+        masked: true,
+        createdAt: at(-45, '15:03'),
+        lastUsedAt: at(-12, '11:20'),
+        revokedAt: null,
+        callCount: 18,
+        calls30d: 4,
+        denied30d: 0,
+      },
+      {
+        id: 13,
+        clientName: 'Old Assistant',
+        scopes: ['portfolio:read'],
+        masked: true,
+        createdAt: at(-90, '08:00'),
+        lastUsedAt: at(-60, '08:30'),
+        revokedAt: at(-50, '10:00'),
+        callCount: 7,
+        calls30d: 0,
+        denied30d: 0,
+      },
     ];
     this.consents.set('WDJB-MJHT', {
       userCode: 'WDJB-MJHT',
@@ -368,7 +462,12 @@ export class ServiceState {
   }
 
   loginResult(a: Account) {
-    return { token: this.issueToken(a), username: a.username, displayName: a.displayName, email: a.email };
+    return {
+      token: this.issueToken(a),
+      username: a.username,
+      displayName: a.displayName,
+      email: a.email,
+    };
   }
 }
 
@@ -389,6 +488,12 @@ export const MCP_TOOLS = [
 ];
 
 export function scopeRecords(values: string[]) {
-  return values.map((v) => MCP_SCOPES.find((s) => s.value === v) ?? { value: v, label: v, write: /:(write|delete)$/.test(v) });
+  return values.map(
+    (v) =>
+      MCP_SCOPES.find((s) => s.value === v) ?? {
+        value: v,
+        label: v,
+        write: /:(write|delete)$/.test(v),
+      },
+  );
 }
-

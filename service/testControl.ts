@@ -83,7 +83,9 @@ export class TestControl {
     const fault = this.faults.find(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
-        (f.path === '*' || f.path === path || (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))),
+        (f.path === '*' ||
+          f.path === path ||
+          (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))),
     );
     if (!fault) return undefined;
     if (fault.times != null) {
@@ -100,7 +102,11 @@ export class TestControl {
 }
 
 /** Applies a fault to a request; answers true when the request has been dealt with. */
-export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  fault: Fault,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.drop) {
     reply.hijack();
@@ -109,9 +115,15 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
   }
   if (fault.status != null) {
     if (fault.rawBody != null) {
-      await reply.code(fault.status).type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+      await reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'text/plain; charset=utf-8')
+        .send(fault.rawBody);
     } else if (fault.body !== undefined) {
-      await reply.code(fault.status).type(fault.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(fault.body));
+      await reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body));
     } else {
       await reply.code(fault.status).send();
     }
@@ -122,11 +134,16 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
 
 function seedOf(body: Body): SeedAccount {
   const fixture = body.fixture ?? (body.holdings ? undefined : 'demo');
-  if (fixture !== undefined && !isFixtureName(fixture)) throw bad(`Unknown fixture: ${String(fixture)}.`);
-  if (typeof body.username !== 'string' && body.username !== undefined) throw bad('username must be a text.');
-  if (body.holdings !== undefined && !Array.isArray(body.holdings)) throw bad('holdings must be a list.');
+  if (fixture !== undefined && !isFixtureName(fixture))
+    throw bad(`Unknown fixture: ${String(fixture)}.`);
+  if (typeof body.username !== 'string' && body.username !== undefined)
+    throw bad('username must be a text.');
+  if (body.holdings !== undefined && !Array.isArray(body.holdings))
+    throw bad('holdings must be a list.');
   return {
-    username: (body.username as string | undefined) ?? `user${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@nelbo.test`,
+    username:
+      (body.username as string | undefined) ??
+      `user${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@nelbo.test`,
     password: (body.password as string | null | undefined) ?? undefined,
     email: body.email as string | null | undefined,
     emailVerified: body.emailVerified as boolean | undefined,
@@ -219,9 +236,11 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
     const body = objectBody(req);
     if (typeof body.defaultSeconds === 'number') state.cooldownSeconds = body.defaultSeconds;
     if (typeof body.email === 'string') {
-      const purposes = typeof body.purpose === 'string' ? [body.purpose] : ['login', 'verify', 'reset', 'bind'];
+      const purposes =
+        typeof body.purpose === 'string' ? [body.purpose] : ['login', 'verify', 'reset', 'bind'];
       const seconds = typeof body.seconds === 'number' ? body.seconds : 0;
-      for (const p of purposes) state.cooldowns.set(`${p}:${body.email.trim().toLowerCase()}`, Date.now() + seconds * 1000);
+      for (const p of purposes)
+        state.cooldowns.set(`${p}:${body.email.trim().toLowerCase()}`, Date.now() + seconds * 1000);
     }
     return noContent(reply);
   });
@@ -229,7 +248,8 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/revoke', async (req) => {
     const body = objectBody(req);
     let revoked = 0;
-    const account = typeof body.username === 'string' ? state.findByLogin(body.username) : undefined;
+    const account =
+      typeof body.username === 'string' ? state.findByLogin(body.username) : undefined;
     for (const [token, owner] of [...state.tokens]) {
       if (token === body.token || (account && owner === account.id)) {
         state.tokens.delete(token);
@@ -241,7 +261,8 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
 
   app.post('/__test/app-version', async (req, reply) => {
     const body = req.body == null ? null : objectBody(req);
-    deps.version.answer = body && typeof body.state === 'string' ? (body as unknown as VersionAnswer) : null;
+    deps.version.answer =
+      body && typeof body.state === 'string' ? (body as unknown as VersionAnswer) : null;
     return noContent(reply);
   });
 
@@ -253,7 +274,9 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/ws/push', async (req) => {
     const body = objectBody(req);
     if (!Array.isArray(body.frames)) throw bad('frames must be a list.');
-    return { sockets: hub.push(body.frames, typeof body.socket === 'number' ? body.socket : undefined) };
+    return {
+      sockets: hub.push(body.frames, typeof body.socket === 'number' ? body.socket : undefined),
+    };
   });
   app.post('/__test/ws/close', async (req) => {
     const body = req.body == null ? {} : objectBody(req);

@@ -141,7 +141,8 @@ function depositInterest(h: StoredHolding, on: string): number {
   if (h.annualRate == null || !h.valueDate) return 0;
   const end = h.maturityDate && h.maturityDate.slice(0, 10) < on ? h.maturityDate.slice(0, 10) : on;
   const days = Math.max(0, daysBetween(h.valueDate.slice(0, 10), end));
-  if (h.dayCount === 'MONTHLY') return (h.quantity * h.annualRate * Math.floor(days / 30.4375)) / 12;
+  if (h.dayCount === 'MONTHLY')
+    return (h.quantity * h.annualRate * Math.floor(days / 30.4375)) / 12;
   const basis = h.dayCount === 'ACT_360' ? 360 : 365;
   return (h.quantity * h.annualRate * days) / basis;
 }
@@ -165,7 +166,13 @@ interface Valued {
   native: { value: number; cost: number | null; profit: number | null };
 }
 
-function holdingJson(h: StoredHolding, display: string, market: Market, nativeCurrency: string | null, now: Date): Valued {
+function holdingJson(
+  h: StoredHolding,
+  display: string,
+  market: Market,
+  nativeCurrency: string | null,
+  now: Date,
+): Valued {
   const n = valueNative(h, market, now);
   const to = (v: number | null) => (v == null ? null : convert(v, h.currency, display));
   const value = to(n.value) ?? 0;
@@ -215,7 +222,8 @@ function holdingJson(h: StoredHolding, display: string, market: Market, nativeCu
   const native = {
     value: nativeCurrency ? convert(n.value, h.currency, nativeCurrency) : 0,
     cost: nativeCurrency && n.cost != null ? convert(n.cost, h.currency, nativeCurrency) : null,
-    profit: nativeCurrency && n.profit != null ? convert(n.profit, h.currency, nativeCurrency) : null,
+    profit:
+      nativeCurrency && n.profit != null ? convert(n.profit, h.currency, nativeCurrency) : null,
   };
   if (nativeCurrency) {
     json.nativeAmounts = {
@@ -224,7 +232,9 @@ function holdingJson(h: StoredHolding, display: string, market: Market, nativeCu
       profit: native.profit == null ? null : round(native.profit),
       profitPct: pctOf(n.profit, n.cost),
       pendingDividend:
-        n.pendingDividend == null ? null : round(convert(n.pendingDividend, h.currency, nativeCurrency)),
+        n.pendingDividend == null
+          ? null
+          : round(convert(n.pendingDividend, h.currency, nativeCurrency)),
     };
   }
   return { json, value, cost, profit, native };
@@ -240,21 +250,37 @@ function costWithProfit(items: { cost: number | null; profit: number | null }[])
   return sumOrNull(items.filter((i) => i.profit != null).map((i) => i.cost));
 }
 
-export function buildSummary(holdings: StoredHolding[], display: string, market: Market, now = new Date()) {
+export function buildSummary(
+  holdings: StoredHolding[],
+  display: string,
+  market: Market,
+  now = new Date(),
+) {
   const byType = new Map<string, StoredHolding[]>();
   for (const h of holdings) {
     const list = byType.get(h.type) ?? [];
     list.push(h);
     byType.set(h.type, list);
   }
-  const order = [...TYPE_ORDER, ...[...byType.keys()].filter((t) => !(TYPE_ORDER as readonly string[]).includes(t))];
-  const groups: { json: Json; value: number; cost: number | null; profit: number | null; pCost: number | null }[] = [];
+  const order = [
+    ...TYPE_ORDER,
+    ...[...byType.keys()].filter((t) => !(TYPE_ORDER as readonly string[]).includes(t)),
+  ];
+  const groups: {
+    json: Json;
+    value: number;
+    cost: number | null;
+    profit: number | null;
+    pCost: number | null;
+  }[] = [];
   for (const type of order) {
     const list = byType.get(type);
     if (!list?.length) continue;
     const nativeCurrency = NATIVE_GROUP_CURRENCY[type] ?? null;
     const hasNative = nativeCurrency != null && list.every((h) => h.currency === nativeCurrency);
-    const valued = list.map((h) => holdingJson(h, display, market, hasNative ? nativeCurrency : null, now));
+    const valued = list.map((h) =>
+      holdingJson(h, display, market, hasNative ? nativeCurrency : null, now),
+    );
     const value = valued.reduce((a, v) => a + v.value, 0);
     const cost = sumOrNull(valued.map((v) => v.cost));
     const profit = sumOrNull(valued.map((v) => v.profit));
