@@ -11,6 +11,6 @@ type NativeWebSocket = new (
 export function openPushSocket(url: string, token: string | null): PushSocket {
   const Socket = WebSocket as unknown as NativeWebSocket;
   return token
-    ? new Socket(url, null, { headers: { Authorization: `Bearer ${token}` } })
+    ? new Socket(url, undefined, { headers: { Authorization: `Bearer ${token}` } })
     : new Socket(url);
 }

@@ -1,0 +1,447 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
+
+import { PushClient, usePush, type PushSocketFactory, type PushStatus } from './push';
+// The linter resolves both names to the web file; jest and the bundlers keep them apart.
+/* eslint-disable import/no-duplicates */
+import { openPushSocket as openNativeSocket } from './pushSocket';
+import { openPushSocket as openWebSocket } from './pushSocket.web';
+/* eslint-enable import/no-duplicates */
+import type { AssetGroup, PortfolioSummary } from './records';
+import { usePortfolio } from './store';
+
+let mockBase = '';
+jest.mock('./config', () => ({
+  usesBearer: true,
+  wsUrl: (path: string) => mockBase + path,
+}));
+jest.mock('./token', () => ({ getToken: jest.fn() }));
+jest.mock('./api', () => ({
+  portfolio: { summary: jest.fn(() => new Promise(() => undefined)) },
+}));
+jest.mock('./update', () => ({ useAppUpdate: { getState: () => ({ check: jest.fn() }) } }));
+
+const { getToken } = jest.requireMock('./token') as { getToken: jest.Mock };
+
+// A real quote socket service on a random local port, which can refuse upgrades
+// and records every upgrade request and every frame it receives.
+type QuoteService = {
+  upgrades: { url: string; headers: IncomingHttpHeaders }[];
+  frames: string[];
+  sockets: Set<NodeWebSocket>;
+  refuse: number;
+  push(frame: string): void;
+  stop(): Promise<void>;
+};
+
+async function startService(): Promise<QuoteService> {
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (protocols) => (protocols.has('bearer') ? 'bearer' : false),
+  });
+  const http: Server = createServer();
+  const service: QuoteService = {
+    upgrades: [],
+    frames: [],
+    sockets: new Set(),
+    refuse: 0,
+    push(frame) {
+      for (const socket of service.sockets) socket.send(frame);
+    },
+    stop: () =>
+      new Promise((resolve) => {
+        for (const socket of service.sockets) socket.terminate();
+        wss.close();
+        http.closeAllConnections();
+        http.close(() => resolve());
+      }),
+  };
+  http.on('upgrade', (req, socket, head) => {
+    service.upgrades.push({ url: req.url ?? '', headers: req.headers });
+    if (service.refuse > 0) {
+      service.refuse -= 1;
+      socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      service.sockets.add(ws);
+      ws.on('message', (data) => service.frames.push(String(data)));
+      ws.on('close', () => service.sockets.delete(ws));
+    });
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  mockBase = `ws://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  return service;
+}
+
+/** Waits for real socket events; only the reconnect timers are fake. */
+async function until(condition: () => boolean, what: string) {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > 3_000) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Like `until`, letting the screen redraw between looks, for conditions on what a hook returns. */
+async function untilDrawn(condition: () => boolean, what: string) {
+  const started = Date.now();
+  for (;;) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    if (condition()) return;
+    if (Date.now() - started > 3_000) throw new Error(`timed out waiting for ${what}`);
+  }
+}
+
+function deferredToken() {
+  let resolve!: (token: string | null) => void;
+  const promise = new Promise<string | null>((res) => {
+    resolve = res;
+  });
+  getToken.mockImplementation(() => promise);
+  return resolve;
+}
+
+let service: QuoteService;
+const clients: PushClient[] = [];
+
+function makeClient(open: PushSocketFactory = openNativeSocket) {
+  const statuses: PushStatus[] = [];
+  const messages: unknown[] = [];
+  let created = 0;
+  const client = new PushClient(
+    { onStatus: (s) => statuses.push(s), onMessage: (m) => messages.push(m) },
+    (url, token) => {
+      created += 1;
+      return open(url, token);
+    },
+  );
+  clients.push(client);
+  return { client, statuses, messages, created: () => created, status: () => statuses.at(-1) };
+}
+
+const group = (type: string, keys: (string | null)[]): AssetGroup => ({
+  type,
+  typeLabel: type,
+  share: 50,
+  value: 1,
+  holdings: keys.map((quoteKey, i) => ({
+    id: `${type}-${i}`,
+    type,
+    typeLabel: type,
+    code: `C${i}`,
+    quoteKey,
+    quantity: 1,
+    priced: true,
+    value: 1,
+  })),
+});
+
+const summaryWith = (...groups: AssetGroup[]): PortfolioSummary => ({
+  currency: 'CNY',
+  totalValue: 2,
+  unpricedCount: 0,
+  groups,
+});
+
+beforeAll(() => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
+});
+
+afterAll(() => {
+  delete (globalThis as { WebSocket?: unknown }).WebSocket;
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+    ],
+  });
+  getToken.mockResolvedValue('ab12');
+  usePortfolio.setState({ currency: 'CNY', summary: null, ticks: {}, history: [] });
+  service = await startService();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
+  await service.stop();
+  jest.useRealTimers();
+});
+
+describe('opening the quote socket', () => {
+  it.each([
+    ['the phone', 'ab12', openNativeSocket, 'Bearer ab12', undefined],
+    ['the web build', 'ab12', openWebSocket, undefined, ['bearer', 'ab12']],
+    ['the phone', null, openNativeSocket, undefined, undefined],
+    ['the web build', null, openWebSocket, undefined, undefined],
+  ])(
+    '%s with token %p authenticates as the service expects',
+    async (_name, token, open, header, protocols) => {
+      getToken.mockResolvedValue(token);
+      const c = makeClient(open);
+      await c.client.connect();
+      await until(() => c.status() === 'live', 'the socket to open');
+      const [upgrade] = service.upgrades;
+      // The token never goes into the address.
+      expect(upgrade.url).toBe('/ws/quotes');
+      expect(upgrade.headers.authorization).toBe(header);
+      expect(upgrade.headers['sec-websocket-protocol']?.split(/\s*,\s*/)).toEqual(protocols);
+      expect(c.statuses).toEqual(['connecting', 'live']);
+    },
+  );
+});
+
+describe('subscription', () => {
+  it.each([
+    [
+      'distinct non-empty keys in first-seen order',
+      summaryWith(
+        group('US_STOCK', ['us:AAPL', '', 'us:MSFT', null]),
+        group('CRYPTO', ['c:BTC', 'us:AAPL']),
+      ),
+      '{"type":"subscribe","currency":"CNY","assets":["us:AAPL","us:MSFT","c:BTC"]}',
+    ],
+    [
+      'an empty list for a summary without keys',
+      summaryWith(group('CASH', [null, ''])),
+      '{"type":"subscribe","currency":"CNY","assets":[]}',
+    ],
+    ['no assets without a summary', null, '{"type":"subscribe","currency":"CNY"}'],
+  ])('the first frame holds %s', async (_name, summary, frame) => {
+    usePortfolio.setState({ summary });
+    const { result, unmount } = renderHook(() => usePush(true));
+    await untilDrawn(() => service.frames.length === 1, 'the first frame');
+    expect(service.frames).toEqual([frame]);
+    expect(result.current).toBe('live');
+    unmount();
+  });
+
+  it('sends a new text at once and never the same text twice on one socket', async () => {
+    const first = summaryWith(group('US_STOCK', ['us:AAPL']));
+    usePortfolio.setState({ summary: first });
+    const { unmount } = renderHook(() => usePush(true));
+    await untilDrawn(() => service.frames.length === 1, 'the first frame');
+
+    await act(async () => {
+      usePortfolio.setState({ masked: true });
+      usePortfolio.setState({ summary: summaryWith(group('US_STOCK', ['us:AAPL'])) });
+      void usePortfolio.getState().setCurrency('USD');
+    });
+    await untilDrawn(() => service.frames.length === 2, 'the currency change');
+    await act(async () => {
+      usePortfolio.setState({ summary: summaryWith(group('US_STOCK', ['us:AAPL', 'us:MSFT'])) });
+    });
+    await untilDrawn(() => service.frames.length === 3, 'the new keys');
+    // Frames on one socket arrive in order, so nothing was sent for the unchanged texts.
+    expect(service.frames).toEqual([
+      '{"type":"subscribe","currency":"CNY","assets":["us:AAPL"]}',
+      '{"type":"subscribe","currency":"USD","assets":["us:AAPL"]}',
+      '{"type":"subscribe","currency":"USD","assets":["us:AAPL","us:MSFT"]}',
+    ]);
+    unmount();
+  });
+
+  it('sends the same text again after a reconnect', async () => {
+    usePortfolio.setState({ summary: summaryWith(group('US_STOCK', ['us:AAPL'])) });
+    const { result, unmount } = renderHook(() => usePush(true));
+    await untilDrawn(() => service.frames.length === 1, 'the first frame');
+    for (const socket of service.sockets) socket.terminate();
+    await untilDrawn(() => result.current === 'offline', 'the close');
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await untilDrawn(() => service.frames.length === 2, 'the second frame');
+    expect(service.frames[1]).toBe(service.frames[0]);
+    unmount();
+  });
+});
+
+describe('pushed messages', () => {
+  it('feed the store and bad frames are dropped without closing the socket', async () => {
+    usePortfolio.setState({ history: [{ date: '2025-03-01', total: 100 }] });
+    const { result, unmount } = renderHook(() => usePush(true));
+    await untilDrawn(() => service.frames.length === 1, 'the subscription');
+    const changes = jest.fn();
+    const unsubscribe = usePortfolio.subscribe(changes);
+    const pushed = summaryWith(group('US_STOCK', ['us:AAPL']));
+    const tick = { key: 'us:AAPL', price: '190.5', changePct: null, currency: 'USD' };
+
+    service.push('not json {');
+    service.push('{"type":"weird","data":[]}');
+    service.push('{"type":"summary","today":{"date":"2025-03-01","total":1}}');
+    service.push('{"type":"quotes","data":"nope"}');
+    service.push(
+      JSON.stringify({ type: 'summary', data: pushed, today: { date: '2025-03-02', total: 2 } }),
+    );
+    service.push(JSON.stringify({ type: 'quotes', data: [tick] }));
+    await untilDrawn(() => 'us:AAPL' in usePortfolio.getState().ticks, 'the quotes');
+    unsubscribe();
+
+    // One change each for the summary, today's point and the ticks; none for the bad frames.
+    expect(changes).toHaveBeenCalledTimes(3);
+    expect(usePortfolio.getState()).toMatchObject({
+      summary: pushed,
+      ticks: { 'us:AAPL': tick },
+      history: [
+        { date: '2025-03-01', total: 100 },
+        { date: '2025-03-02', total: 2 },
+      ],
+    });
+    expect(result.current).toBe('live');
+    expect(service.sockets.size).toBe(1);
+    expect(service.upgrades).toHaveLength(1);
+    unmount();
+  });
+
+  it('a failing message handler does not take the channel down', async () => {
+    const onMessage = jest.fn(() => {
+      throw new Error('boom');
+    });
+    const client = new PushClient({ onStatus: () => undefined, onMessage }, openNativeSocket);
+    clients.push(client);
+    await client.connect();
+    await until(() => service.sockets.size === 1, 'the socket');
+    service.push('{"type":"quotes","data":[]}');
+    service.push('{"type":"quotes","data":[]}');
+    await until(() => onMessage.mock.calls.length === 2, 'both messages');
+    expect(service.sockets.size).toBe(1);
+    expect(service.upgrades).toHaveLength(1);
+  });
+});
+
+describe('reconnecting', () => {
+  it('waits 1, 2, 4, 8, 16, 30, 30 s between refused upgrades and starts over on the foreground and on open', async () => {
+    service.refuse = Number.POSITIVE_INFINITY;
+    const c = makeClient();
+    void c.client.connect();
+    const waitFor = async (wait: number) => {
+      await until(
+        () => c.status() === 'offline' && jest.getTimerCount() === 1,
+        `a retry of ${wait} ms`,
+      );
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(c.status()).toBe('offline');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(c.status()).toBe('connecting');
+    };
+    for (const wait of [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]) await waitFor(wait);
+
+    await until(() => c.status() === 'offline', 'the last refusal');
+    c.client.resetBackoff();
+    void c.client.connect();
+    expect(c.status()).toBe('connecting');
+    await waitFor(1_000);
+    await waitFor(2_000);
+
+    await until(() => c.status() === 'offline' && jest.getTimerCount() === 1, 'the refusal');
+    service.refuse = 0;
+    await waitFor(4_000);
+    await until(() => c.status() === 'live', 'the open');
+    for (const socket of service.sockets) socket.terminate();
+    await waitFor(1_000);
+    await until(() => c.status() === 'live', 'the second open');
+    expect(c.created()).toBe(service.upgrades.length);
+    expect(service.sockets.size).toBe(1);
+  });
+
+  it('mount, foreground and timer during one token read open a single socket', async () => {
+    service.refuse = 1;
+    const c = makeClient();
+    void c.client.connect();
+    await until(() => c.status() === 'offline' && jest.getTimerCount() === 1, 'the retry');
+
+    const resolveToken = deferredToken();
+    await jest.advanceTimersByTimeAsync(1_000);
+    void c.client.connect();
+    c.client.resetBackoff();
+    void c.client.connect();
+    resolveToken('ab12');
+    await until(() => c.status() === 'live', 'the open');
+    void c.client.connect();
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(c.created()).toBe(2);
+    expect(service.upgrades).toHaveLength(2);
+    expect(service.sockets.size).toBe(1);
+    expect(c.statuses).toEqual(['connecting', 'offline', 'connecting', 'live']);
+  });
+
+  it('disconnect during the token read opens nothing and schedules nothing', async () => {
+    const resolveToken = deferredToken();
+    const c = makeClient();
+    const connecting = c.client.connect();
+    c.client.disconnect();
+    resolveToken('ab12');
+    await connecting;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(c.created()).toBe(0);
+    expect(c.statuses).toEqual(['connecting', 'offline']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ignores the close of a socket it has replaced', async () => {
+    const c = makeClient();
+    await c.client.connect();
+    await until(() => c.status() === 'live', 'the first open');
+    c.client.disconnect();
+    await c.client.connect();
+    await until(() => c.status() === 'live' && service.upgrades.length === 2, 'the second open');
+    await until(() => service.sockets.size === 1, 'the first socket to close');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(c.statuses).toEqual(['connecting', 'live', 'offline', 'connecting', 'live']);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(service.upgrades).toHaveLength(2);
+  });
+
+  it('the screen reconnects at once when the app comes back to the foreground', async () => {
+    service.refuse = 3;
+    const { result, unmount } = renderHook(() => usePush(true));
+    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
+    const refused = (n: number) =>
+      untilDrawn(
+        () =>
+          result.current === 'offline' &&
+          service.upgrades.length === n &&
+          jest.getTimerCount() === 1,
+        `refusal ${n}`,
+      );
+    await refused(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await refused(2);
+    // The next wait would be 2 s; the foreground connects now and the wait after is 1 s again.
+    await act(async () => onChange('active'));
+    expect(result.current).toBe('connecting');
+    await refused(3);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await untilDrawn(() => result.current === 'live', 'the open');
+    expect(service.upgrades).toHaveLength(4);
+
+    unmount();
+    await until(() => service.sockets.size === 0, 'the close at unmount');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a disabled channel opens nothing', async () => {
+    const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => usePush(on), {
+      initialProps: { on: false },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(result.current).toBe('offline');
+    expect(service.upgrades).toHaveLength(0);
+    rerender({ on: true });
+    await untilDrawn(() => result.current === 'live', 'the open');
+    rerender({ on: false });
+    await untilDrawn(() => service.sockets.size === 0, 'the close');
+    expect(result.current).toBe('offline');
+    unmount();
+  });
+});
