@@ -77,6 +77,7 @@ export interface SocketState {
   refuseNext: number;
   upgrades: number;
   push: { enabled: boolean; quoteMs: number; summaryEvery: number };
+  storm: { running: boolean; sent: number };
 }
 
 export interface PageOptions {
@@ -241,6 +242,19 @@ export class Harness {
     return app;
   }
 
+  /** A page opened with a stored session of `username` (the demo account by default). */
+  async signedInPage(
+    username = DEMO_USER,
+    opts: Omit<PageOptions, 'token'> = {},
+  ): Promise<AppPage> {
+    return this.newPage({ ...opts, token: await this.tokenFor(username) });
+  }
+
+  /** Uncaught errors of every page opened so far that is still open. */
+  pageErrors(): Error[] {
+    return [...this.pages].flatMap((p) => p.errors);
+  }
+
   /** Calls the service directly. */
   async api<T = unknown>(
     method: string,
@@ -394,6 +408,13 @@ export class Harness {
     ): Promise<{ closed: number }> => this.control('POST', 'ws/close', opts),
     refuse: (count: number, status?: number): Promise<void> =>
       this.control('POST', 'ws/refuse', { count, status }),
+    /** A quote storm, made on the service: `rate` frames a second of `ticks` ticks per socket. */
+    storm: (opts: {
+      rate?: number;
+      ticks?: number;
+      durationMs?: number;
+      stop?: boolean;
+    }): Promise<void> => this.control('POST', 'ws/storm', opts),
     /** Automatic quotes and summaries (off in test mode until switched on). */
     auto: (opts: { enabled?: boolean; quoteMs?: number; summaryEvery?: number }): Promise<void> =>
       this.control('POST', 'ws/auto', opts),
@@ -410,4 +431,9 @@ export class Harness {
 
 export function startHarness(): Promise<Harness> {
   return Harness.start();
+}
+
+/** One entry of the page's local storage (the web build's device storage), or null. */
+export function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
 }

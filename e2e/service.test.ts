@@ -531,6 +531,36 @@ describe('quote socket', () => {
     assert.deepEqual(frames, [frame, 'not json']);
   });
 
+  it('storms a large portfolio with frames of the asked size and rate', async () => {
+    const seeded = (await call('POST', '/__test/seed', { fixture: 'large', signIn: true })).json!;
+    const summary = (
+      await call('GET', '/api/portfolio/summary?currency=CNY', undefined, seeded.token)
+    ).json!;
+    assert.equal(summary.groups.length, 13);
+    assert.equal(
+      summary.groups.reduce((n: number, g: Json) => n + g.holdings.length, 0),
+      500,
+    );
+    const ws = await open(seeded.token, 'header');
+    const frames: Json[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    ws.send(JSON.stringify({ type: 'subscribe', currency: 'CNY', assets: seeded.quoteKeys }));
+    await new Promise((r) => setTimeout(r, 50));
+    await call('POST', '/__test/ws/storm', { rate: 20, ticks: 50, durationMs: 500 });
+    await new Promise((r) => setTimeout(r, 800));
+    ws.close();
+    assert.ok(
+      frames.length >= 7 && frames.length <= 11,
+      `${frames.length} frames in half a second`,
+    );
+    assert.ok(frames.every((f) => f.type === 'quotes' && f.data.length === 50));
+    assert.equal(
+      new Set(frames.slice(0, 2).flatMap((f) => f.data.map((t: Json) => t.key))).size,
+      100,
+      'keys taken in turn',
+    );
+  });
+
   it('pushes given frames, malformed ones as they are', async () => {
     const token = await login();
     const ws = await open(token, 'header');

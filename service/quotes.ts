@@ -72,6 +72,9 @@ export class QuoteHub {
   refuseNext = 0;
   refuseStatus = 503;
   upgrades = 0;
+  storm = { running: false, sent: 0 };
+  private stormTimer: NodeJS.Timeout | null = null;
+  private readonly initialSettings: PushSettings;
 
   constructor(
     private readonly state: () => ServiceState,
@@ -83,6 +86,7 @@ export class QuoteHub {
       // Browsers fail the handshake unless the offered sub-protocol is answered.
       handleProtocols: (protocols) => (protocols.has('bearer') ? 'bearer' : false),
     });
+    this.initialSettings = { ...settings };
     this.schedule();
   }
 
@@ -245,10 +249,49 @@ export class QuoteHub {
       refuseNext: this.refuseNext,
       upgrades: this.upgrades,
       push: this.settings,
+      storm: this.storm,
     };
   }
 
+  /**
+   * Sends `rate` quote frames a second of `ticks` ticks each to every subscribed socket, for
+   * `durationMs`: the keys are taken in turn from each subscription, each tick a fresh step.
+   */
+  startStorm(opts: { rate: number; ticks: number; durationMs: number }) {
+    this.stopStorm();
+    const cursor = new Map<number, number>();
+    const market = this.state().market;
+    const started = Date.now();
+    this.storm = { running: true, sent: 0 };
+    this.stormTimer = setInterval(() => {
+      if (Date.now() - started >= opts.durationMs) return this.stopStorm();
+      for (const c of this.clients.values()) {
+        const keys = (c.subscription?.assets ?? []).filter((k) => market.get(k));
+        if (!keys.length) continue;
+        let at = cursor.get(c.id) ?? 0;
+        const picked: string[] = [];
+        for (let i = 0; i < Math.min(opts.ticks, keys.length); i++)
+          picked.push(keys[(at + i) % keys.length]);
+        at = (at + picked.length) % keys.length;
+        cursor.set(c.id, at);
+        const ticks = market.step(picked, 1);
+        this.send(c, { type: 'quotes', data: ticks });
+        this.storm.sent += 1;
+      }
+    }, 1000 / opts.rate);
+  }
+
+  stopStorm() {
+    if (this.stormTimer) clearInterval(this.stormTimer);
+    this.stormTimer = null;
+    this.storm = { ...this.storm, running: false };
+  }
+
   resetControls() {
+    this.stopStorm();
+    this.storm = { running: false, sent: 0 };
+    this.settings = { ...this.initialSettings };
+    this.schedule();
     this.frames = [];
     this.refuseNext = 0;
     this.refuseStatus = 503;
@@ -256,6 +299,7 @@ export class QuoteHub {
   }
 
   shutdown() {
+    this.stopStorm();
     if (this.timer) clearInterval(this.timer);
     this.close({ terminate: true });
     this.wss.close();

@@ -171,7 +171,6 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
     control.clear();
     hub.close({ terminate: true });
     hub.resetControls();
-    hub.configure({ enabled: false });
     deps.version.answer = null;
     return noContent(reply);
   });
@@ -292,6 +291,20 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
     const body = objectBody(req);
     hub.refuseNext = typeof body.count === 'number' ? body.count : 1;
     if (typeof body.status === 'number') hub.refuseStatus = body.status;
+    return noContent(reply);
+  });
+  app.post('/__test/ws/storm', async (req, reply) => {
+    const body = objectBody(req);
+    if (body.stop === true) hub.stopStorm();
+    else {
+      const num = (k: string, d: number) =>
+        typeof body[k] === 'number' && (body[k] as number) > 0 ? (body[k] as number) : d;
+      hub.startStorm({
+        rate: num('rate', 20),
+        ticks: num('ticks', 50),
+        durationMs: num('durationMs', 10_000),
+      });
+    }
     return noContent(reply);
   });
   app.post('/__test/ws/auto', async (req, reply) => {
