@@ -5,7 +5,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
-import { PushClient, usePush, type PushSocketFactory, type PushStatus } from './push';
+import {
+  applyPushMessage,
+  PushClient,
+  usePush,
+  type PushSocketFactory,
+  type PushStatus,
+} from './push';
 // The linter resolves both names to the web file; jest and the bundlers keep them apart.
 /* eslint-disable import/no-duplicates */
 import { openPushSocket as openNativeSocket } from './pushSocket';
@@ -148,6 +154,15 @@ const summaryWith = (...groups: AssetGroup[]): PortfolioSummary => ({
   groups,
 });
 
+const signedIn = {
+  id: 7,
+  username: 'ana@example.com',
+  displayName: 'Ana',
+  email: 'ana@example.com',
+  emailBound: true,
+  shouldPromptBind: false,
+};
+
 beforeAll(() => {
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
 });
@@ -169,7 +184,7 @@ beforeEach(async () => {
     ],
   });
   getToken.mockResolvedValue('ab12');
-  usePortfolio.setState({ currency: 'CNY', summary: null, ticks: {}, history: [] });
+  usePortfolio.setState({ user: signedIn, currency: 'CNY', summary: null, ticks: {}, history: [] });
   service = await startService();
 });
 
@@ -300,6 +315,19 @@ describe('pushed messages', () => {
     expect(service.sockets.size).toBe(1);
     expect(service.upgrades).toHaveLength(1);
     unmount();
+  });
+
+  it.each([
+    ['while signed in', signedIn, true],
+    ['after a sign-out', null, false],
+  ])('a frame arriving %s is taken: %p', (_name, user, taken) => {
+    usePortfolio.setState({ user });
+    const pushed = summaryWith(group('US_STOCK', ['us:AAPL']));
+    applyPushMessage({ type: 'summary', data: pushed });
+    applyPushMessage({ type: 'quotes', data: [{ key: 'us:AAPL', price: 1, currency: 'USD' }] });
+    const { summary, ticks } = usePortfolio.getState();
+    expect(summary === pushed).toBe(taken);
+    expect('us:AAPL' in ticks).toBe(taken);
   });
 
   it('a failing message handler does not take the channel down', async () => {

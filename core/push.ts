@@ -200,6 +200,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function applyPushMessage(message: unknown): void {
   if (!isRecord(message)) return;
   const store = usePortfolio.getState();
+  // Between a sign-out and the screen closing the socket, frames still belong to the
+  // account that left; they must not reach the next one.
+  if (!store.user) return;
   if (message.type === 'quotes') {
     if (Array.isArray(message.data)) store.applyTicks(message.data as QuoteTick[]);
   } else if (message.type === 'summary' && isRecord(message.data)) {
