@@ -75,4 +75,29 @@ describe('the web app on the local service', () => {
     assert.ok(entry.t >= before - 1000 && entry.t <= Date.now(), 'arrival time is when it arrived');
     await app.close();
   });
+
+  it('lets a browser socket in with the token as its sub-protocol, and keeps others out', async () => {
+    const token = await h.tokenFor(DEMO_USER);
+    const app = await h.newPage();
+    const outcome = (protocols: string[] | null) =>
+      app.page.evaluate(
+        (p) =>
+          new Promise<string>((resolve) => {
+            const url = location.origin.replace(/^http/, 'ws') + '/ws/quotes';
+            const ws = p ? new WebSocket(url, p) : new WebSocket(url);
+            ws.onopen = () => {
+              resolve(`open:${ws.protocol}`);
+              ws.close();
+            };
+            ws.onerror = () => resolve('refused');
+          }),
+        protocols,
+      );
+    assert.equal(await outcome(['bearer', token]), 'open:bearer');
+    assert.equal(await outcome(null), 'refused');
+    assert.equal(await outcome(['bearer', 'ab'.repeat(24)]), 'refused');
+    const [upgrade] = await h.requests({ path: '/ws/quotes' });
+    assert.equal(upgrade.query, '', 'the token never travels in the address');
+    await app.close();
+  });
 });
