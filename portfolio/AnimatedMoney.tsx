@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedProps,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { MASK_MONEY, money } from './format';
+
+export const COUNT_MS = 620;
+// Ease-out cubic: progress 1 − (1 − t)³.
+export const COUNT_EASING = Easing.out(Easing.cubic);
+
+export type AnimatedMoneyProps = {
+  value: number;
+  currency: string;
+  masked: boolean;
+  style?: StyleProp<TextStyle>;
+};
+
+const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
+
+/**
+ * A money figure that counts from the one shown to the new value. The text is written
+ * on the animation thread each frame into a read-only field, so counting never waits
+ * for the event thread.
+ */
+export function AnimatedMoney({ value, currency, masked, style }: AnimatedMoneyProps) {
+  const reduceMotion = useReducedMotion();
+  // Starts at the first value, so the first drawing does not count.
+  const shown = useSharedValue(value);
+
+  useEffect(() => {
+    // withTiming starts from wherever `shown` stands, so a change mid-run carries on
+    // from the figure on screen.
+    shown.value = reduceMotion
+      ? value
+      : withTiming(value, { duration: COUNT_MS, easing: COUNT_EASING });
+  }, [value, reduceMotion, shown]);
+
+  const animatedProps = useAnimatedProps(() => {
+    const text = masked ? MASK_MONEY : money(shown.value, currency);
+    // `text` is what the native field takes from the animation thread; `defaultValue`
+    // keeps the same figure for a redraw from the event thread.
+    return { text, defaultValue: text } as object;
+  }, [masked, currency]);
+
+  // Written once from the event thread; from then on only the animation thread writes.
+  const [first] = useState(() => (masked ? MASK_MONEY : money(value, currency)));
+
+  return (
+    <AnimatedTextInput
+      editable={false}
+      multiline={false}
+      scrollEnabled={false}
+      underlineColorAndroid="transparent"
+      caretHidden
+      contextMenuHidden
+      accessibilityRole="text"
+      defaultValue={first}
+      animatedProps={animatedProps}
+      style={[styles.field, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // A text field drawn as plain text: no padding, frame or background of its own.
+  field: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,231 @@
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useT } from '../core/i18n';
+import { toNumber, type AssetGroup, type Holding, type QuoteTick } from '../core/records';
+import { Card, EnterView, isHovered } from '../ui/controls';
+import { tapLight } from '../ui/haptics';
+import { Caret } from '../ui/icons';
+import { useTheme } from '../ui/theme';
+import { maskMoney, pct, trend } from './format';
+import { hasMeaningfulChange, inNativeCurrency } from './holdings';
+import { HoldingRow } from './HoldingRow';
+
+export const CARET_TURN_MS = 180;
+export const ROWS_FADE_MS = 200;
+
+export type GroupCardProps = {
+  group: AssetGroup;
+  currency: string;
+  masked: boolean;
+  ticks: Record<string, QuoteTick>;
+  onPressHolding?: (holding: Holding) => void;
+  collapsed?: boolean;
+  onToggleCollapse?: (type: string) => void;
+  native?: boolean;
+  onToggleNative?: () => void;
+  uniform?: boolean;
+};
+
+function GroupCardView({
+  group,
+  currency,
+  masked,
+  ticks,
+  onPressHolding,
+  collapsed = false,
+  onToggleCollapse,
+  native = false,
+  onToggleNative,
+  uniform = false,
+}: GroupCardProps) {
+  const t = useT();
+  const c = useTheme();
+  const reduceMotion = useReducedMotion();
+  const [userToggled, setUserToggled] = useState(false);
+
+  const nativeCode = group.nativeAmounts?.currency ?? '';
+  const offersSwitch = nativeCode !== '' && nativeCode !== currency && onToggleNative !== undefined;
+  const nativeView = offersSwitch && native;
+  const shown = useMemo(() => (nativeView ? inNativeCurrency(group) : group), [nativeView, group]);
+  const shownCurrency = nativeView ? nativeCode : currency;
+  const label = t.assetTypes[group.type] ?? group.typeLabel;
+
+  const valueText = useMemo(
+    () => maskMoney(shown.value, shownCurrency, masked),
+    [shown.value, shownCurrency, masked],
+  );
+  const hasPercent =
+    hasMeaningfulChange(group.type) && shown.profit !== null && shown.profit !== undefined;
+  const percentTone = trend(shown.profit) === 'up' ? c.up : c.down;
+
+  // The caret starts where the fold state is, so a card mounted folded does not turn.
+  const turn = useSharedValue(collapsed ? 1 : 0);
+  useEffect(() => {
+    const target = collapsed ? 1 : 0;
+    turn.value = reduceMotion ? target : withTiming(target, { duration: CARET_TURN_MS });
+  }, [collapsed, reduceMotion, turn]);
+  const caretStyle = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${-90 * turn.value}deg` }],
+  }));
+
+  const pressHeader = () => {
+    tapLight();
+    setUserToggled(true);
+    onToggleCollapse?.(group.type);
+  };
+  const pressNative = () => {
+    tapLight();
+    onToggleNative?.();
+  };
+
+  const rows = useMemo(
+    () =>
+      shown.holdings.map((holding) => (
+        <HoldingRow
+          key={holding.id}
+          holding={holding}
+          currency={shownCurrency}
+          masked={masked}
+          ticks={ticks}
+          onPress={onPressHolding}
+        />
+      )),
+    [shown.holdings, shownCurrency, masked, ticks, onPressHolding],
+  );
+
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        onPress={pressHeader}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !collapsed }}
+        accessibilityLabel={label}
+        style={(state) => [
+          styles.header,
+          state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
+        ]}
+      >
+        <View style={styles.left}>
+          <Animated.View style={caretStyle}>
+            <Caret size={15} color={c.muted} />
+          </Animated.View>
+          <Text style={[styles.label, { color: c.text }]} numberOfLines={1}>
+            {label}
+          </Text>
+          <View style={[styles.share, { backgroundColor: c.surfaceAlt }]}>
+            <Text style={[styles.shareText, { color: c.muted }]}>
+              {(toNumber(group.share) ?? 0).toFixed(1)}%
+            </Text>
+          </View>
+          {offersSwitch ? (
+            <Pressable
+              onPress={pressNative}
+              hitSlop={6}
+              accessibilityRole="switch"
+              accessibilityState={{ checked: native }}
+              accessibilityLabel={t.home.nativeCurrencyA11y}
+              style={({ pressed }) => [
+                styles.chip,
+                native
+                  ? { backgroundColor: c.text, borderColor: c.text }
+                  : { borderColor: c.border },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.chipText, { color: native ? c.surface : c.muted }]}>
+                {t.home.nativeCurrency}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+            {valueText}
+          </Text>
+          {hasPercent ? (
+            <Text style={[styles.percent, { color: percentTone }]}>{pct(shown.profitPct)}</Text>
+          ) : uniform ? (
+            // Keeps every header two lines high in the wide layout.
+            <Text
+              style={styles.percent}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              {'\u00a0'}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {collapsed ? null : (
+        <GroupBody fade={userToggled}>
+          <View style={[styles.divider, { backgroundColor: c.border }]} />
+          {rows}
+        </GroupBody>
+      )}
+    </Card>
+  );
+}
+
+/**
+ * The rows under the header. Whether they fade in is decided when they appear: only
+ * rows brought into view by the user's press fade; a new summary never fades them.
+ */
+function GroupBody({ fade, children }: { fade: boolean; children: ReactNode }) {
+  const [fadeIn] = useState(fade);
+  if (!fadeIn) return <View>{children}</View>;
+  return <EnterView duration={ROWS_FADE_MS}>{children}</EnterView>;
+}
+
+// The ticks map is new on every quote message; a card whose own holdings got no new
+// tick has nothing to redraw.
+function sameCard(prev: GroupCardProps, next: GroupCardProps): boolean {
+  for (const key of Object.keys(next) as (keyof GroupCardProps)[]) {
+    if (key !== 'ticks' && prev[key] !== next[key]) return false;
+  }
+  for (const key of Object.keys(prev) as (keyof GroupCardProps)[]) {
+    if (!(key in next)) return false;
+  }
+  if (prev.ticks === next.ticks) return true;
+  return next.group.holdings.every(
+    (h) => !h.quoteKey || prev.ticks[h.quoteKey] === next.ticks[h.quoteKey],
+  );
+}
+
+/** One asset-type group: a folding header with value and share, then its holdings. */
+export const GroupCard = memo(GroupCardView, sameCard);
+GroupCard.displayName = 'GroupCard';
+
+const styles = StyleSheet.create({
+  card: { padding: 0, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  left: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  share: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  shareText: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  chip: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  right: { alignItems: 'flex-end' },
+  value: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  percent: { fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  divider: { height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,304 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useT } from '../core/i18n';
+import { toNumber, type Holding, type QuoteTick } from '../core/records';
+import { isHovered } from '../ui/controls';
+import { useTheme } from '../ui/theme';
+import { AssetIcon } from './AssetIcon';
+import { maskMoney, maskQty, pct, signed, trend } from './format';
+import {
+  NAV_VERY_STALE_DAYS,
+  cashMgmtLine,
+  depositLine,
+  hasMeaningfulChange,
+  hasMeaningfulPrice,
+  holdingName,
+  isAccountCash,
+  isAccrued,
+  isEstimated,
+  isManualPriced,
+  isScheduled,
+  liveQuote,
+  monthlyCreditLine,
+  navAgeDays,
+  navFreshness,
+  priceLabel,
+  quantityUnit,
+} from './holdings';
+
+export const FLASH_UP_MS = 120;
+export const FLASH_DOWN_MS = 480;
+
+export type HoldingRowProps = {
+  holding: Holding;
+  currency: string;
+  masked: boolean;
+  ticks: Record<string, QuoteTick>;
+  onPress?: (holding: Holding) => void;
+};
+
+function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRowProps) {
+  const t = useT();
+  const c = useTheme();
+  const reduceMotion = useReducedMotion();
+
+  const live = liveQuote(holding, ticks);
+  const type = holding.type;
+  const accountCash = isAccountCash(holding);
+  const manual = isManualPriced(type);
+  const estimated = isEstimated(type);
+  const showPrice = !accountCash && hasMeaningfulPrice(type);
+
+  const name = useMemo(() => holdingName(holding, t), [holding, t]);
+  // The icon's letters follow the name the row shows.
+  const iconHolding = useMemo(
+    () => (name === holding.name ? holding : { ...holding, name }),
+    [holding, name],
+  );
+  const quantity = useMemo(
+    () => maskQty(holding.quantity, masked) + quantityUnit(holding),
+    // The unit text follows the language, which `t` stands for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holding, masked, t],
+  );
+  const monthly = useMemo(
+    () => (isScheduled(type) ? monthlyCreditLine(holding, masked) : ''),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holding, masked, type, t],
+  );
+  const valueText = useMemo(
+    () => maskMoney(holding.value, currency, masked),
+    [holding.value, currency, masked],
+  );
+  const profitTrend = trend(holding.profit);
+  const profitText = useMemo(() => {
+    if (accountCash || !hasMeaningfulChange(type) || profitTrend === null) return '';
+    return (masked ? '' : signed(holding.profit, currency) + ' ') + pct(holding.profitPct);
+  }, [accountCash, type, profitTrend, masked, holding.profit, holding.profitPct, currency]);
+
+  const navAge = manual ? navAgeDays(holding.priceDate) : null;
+  const freshness = manual ? navFreshness(navAge) : 'fresh';
+  const syncAge = estimated ? navAgeDays(holding.priceDate) : null;
+  const syncStale = syncAge !== null && syncAge > NAV_VERY_STALE_DAYS;
+  const dayTrend = trend(live.changePct);
+
+  // Flash when the figure this row watches moves: the live price for market-priced
+  // rows, the value for the others. A currency switch changes figures without a flash.
+  const watched = showPrice && !manual ? live.price : toNumber(holding.value);
+  const flash = useSharedValue(0);
+  const previous = useRef({ watched, currency, mounted: false });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { watched, currency, mounted: true };
+    if (!before.mounted) return;
+    if (before.watched !== watched && before.currency === currency && !reduceMotion) {
+      flash.value = withSequence(
+        withTiming(1, { duration: FLASH_UP_MS }),
+        withTiming(0, { duration: FLASH_DOWN_MS }),
+      );
+    }
+  }, [watched, currency, reduceMotion, flash]);
+
+  const rest = c.surfaceAlt + '00';
+  const lit = c.surfaceAlt;
+  const flashStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(flash.value, [0, 1], [rest, lit]),
+  }));
+
+  // The right column only grows while currency and mask stay, so ticking values do
+  // not shove the text sideways; a new currency or mask starts over.
+  const widthKey = currency + (masked ? '|masked' : '|shown');
+  const [rightWidth, setRightWidth] = useState({ key: widthKey, width: 0 });
+  const onRightLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.ceil(event.nativeEvent.layout.width);
+    setRightWidth((held) =>
+      held.key !== widthKey || measured > held.width ? { key: widthKey, width: measured } : held,
+    );
+  };
+  const minWidth = rightWidth.key === widthKey ? rightWidth.width : 0;
+
+  const row = t.row;
+  const lines: { key: string; text: string; color: string }[] = [];
+  if (isAccrued(type) && holding.priced) {
+    lines.push({ key: 'deposit', text: depositLine(holding), color: c.muted });
+  }
+  if (estimated && holding.priced) {
+    lines.push(
+      syncStale && syncAge !== null
+        ? { key: 'cash', text: row.syncStale(syncAge), color: c.down }
+        : { key: 'cash', text: cashMgmtLine(holding, masked, currency), color: c.muted },
+    );
+  }
+  if (monthly && holding.priced) lines.push({ key: 'monthly', text: monthly, color: c.muted });
+  if (estimated && holding.estimateIncomplete) {
+    lines.push({ key: 'estimate', text: row.estimateMissing, color: c.down });
+  }
+  if (holding.pendingDividend !== null && holding.pendingDividend !== undefined) {
+    lines.push({
+      key: 'dividend',
+      text: masked
+        ? row.pendingDividendHidden
+        : row.pendingDividend(signed(holding.pendingDividend, currency)),
+      color: c.muted,
+    });
+  }
+  if (manual && holding.priced) {
+    if (freshness === 'stale') {
+      lines.push({
+        key: 'nav',
+        text: navAge === null ? row.noNavDate : row.navStale(navAge),
+        color: c.down,
+      });
+    } else {
+      const suffix = freshness === 'aging' && navAge !== null ? row.daysAgo(navAge) : '';
+      lines.push({
+        key: 'nav',
+        text: row.navDate((holding.priceDate ?? '').slice(5)) + suffix,
+        color: c.muted,
+      });
+    }
+  }
+
+  const broker = holding.broker ?? '';
+
+  return (
+    <Animated.View style={flashStyle}>
+      <Pressable
+        onPress={onPress ? () => onPress(holding) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={(state) => [
+          styles.row,
+          state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
+        ]}
+      >
+        <AssetIcon holding={iconHolding} />
+        <View style={styles.main}>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, { color: c.text }]} numberOfLines={2}>
+              {name}
+              {holding.remark ? (
+                <Text style={[styles.remark, { color: c.muted }]}>
+                  {'\u3000'}
+                  {holding.remark}
+                </Text>
+              ) : null}
+            </Text>
+            {holding.priced === false ? (
+              <View
+                style={[styles.badge, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}
+              >
+                <Text style={[styles.badgeText, { color: c.muted }]}>{row.noQuote}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.factsLine}>
+            <Text
+              style={[styles.small, styles.shrink, { color: c.muted }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+            >
+              {(accountCash ? (holding.priceCurrency ?? '') : holding.code) + ' · ' + quantity}
+            </Text>
+            {broker ? (
+              <Text
+                style={[styles.small, styles.shrink, { color: c.muted }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.8}
+              >
+                {' · ' + broker}
+              </Text>
+            ) : null}
+          </View>
+          {showPrice ? (
+            <Text style={[styles.small, { color: c.muted }]} numberOfLines={1}>
+              {(manual ? row.nav + ' ' : '') + priceLabel(live.price, live.priceCurrency, currency)}
+              {dayTrend !== null ? (
+                <Text style={{ color: dayTrend === 'up' ? c.up : c.down }}>
+                  {' ' + pct(live.changePct)}
+                </Text>
+              ) : null}
+            </Text>
+          ) : null}
+          {lines.map((line) => (
+            <Text key={line.key} style={[styles.small, { color: line.color }]}>
+              {line.text}
+            </Text>
+          ))}
+        </View>
+        <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
+          <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+            {valueText}
+          </Text>
+          {profitText ? (
+            <Text
+              style={[styles.small, styles.figure, { color: profitTrend === 'up' ? c.up : c.down }]}
+              numberOfLines={1}
+            >
+              {profitText}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+// A quote message replaces the whole ticks map; a row redraws only when its own tick
+// (or any other property) changed, so a message for a few holdings redraws a few rows.
+function sameRow(prev: HoldingRowProps, next: HoldingRowProps): boolean {
+  if (
+    prev.holding !== next.holding ||
+    prev.currency !== next.currency ||
+    prev.masked !== next.masked ||
+    prev.onPress !== next.onPress
+  ) {
+    return false;
+  }
+  if (prev.ticks === next.ticks) return true;
+  const key = next.holding.quoteKey;
+  return !key || prev.ticks[key] === next.ticks[key];
+}
+
+/** One holding inside a group card. */
+export const HoldingRow = memo(HoldingRowView, sameRow);
+HoldingRow.displayName = 'HoldingRow';
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  main: { flex: 1, minWidth: 0, gap: 3 },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  remark: { fontSize: 12, fontWeight: '400' },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginTop: 2,
+  },
+  badgeText: { fontSize: 11 },
+  factsLine: { flexDirection: 'row', alignItems: 'center' },
+  small: { fontSize: 12.5 },
+  shrink: { flexShrink: 1 },
+  right: { alignItems: 'flex-end', gap: 3 },
+  value: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  figure: { fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,265 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+
+import { useT } from '../core/i18n';
+import { toNumber, type HistoryPoint } from '../core/records';
+import { useTheme } from '../ui/theme';
+import { maskMoney } from './format';
+
+export const PAD_LEFT = 4;
+export const PAD_RIGHT = 4;
+export const PAD_TOP = 16;
+export const PAD_BOTTOM = 24;
+export const TIP_GAP = 12;
+export const MIN_CHART_WIDTH = 260;
+export const EMPTY_HEIGHT = 160;
+
+export type ChartGeometry = {
+  width: number;
+  height: number;
+  innerWidth: number;
+  innerHeight: number;
+  xs: number[];
+  ys: number[];
+  line: string;
+  area: string;
+  rising: boolean;
+};
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** Height of the drawing: a fixed plot height, else 0.4 of the width within 160 to 280. */
+export function chartHeight(width: number, plotHeight?: number): number {
+  if (plotHeight !== undefined) return plotHeight;
+  return Math.min(280, Math.max(160, 0.4 * Math.max(width, MIN_CHART_WIDTH)));
+}
+
+/** Everything the chart draws, in drawing points; null when there is nothing to draw. */
+export function chartGeometry(
+  points: HistoryPoint[],
+  width: number,
+  plotHeight?: number,
+): ChartGeometry | null {
+  if (points.length === 0 || width <= 0) return null;
+  const w = Math.max(width, MIN_CHART_WIDTH);
+  const height = chartHeight(w, plotHeight);
+  // A total that cannot be read draws at 0 rather than breaking the whole line.
+  const values = points.map((p) => toNumber(p.total) ?? 0);
+
+  let lo = Math.min(...values);
+  let hi = Math.max(...values);
+  if (lo === hi) {
+    // A flat series sits in the middle.
+    lo -= Math.abs(lo) * 0.02 + 1;
+    hi += Math.abs(hi) * 0.02 + 1;
+  }
+  const span = hi - lo;
+  lo -= 0.1 * span;
+  hi += 0.1 * span;
+
+  const innerWidth = w - PAD_LEFT - PAD_RIGHT;
+  const innerHeight = height - PAD_TOP - PAD_BOTTOM;
+  const n = points.length;
+  // Spaced by position in the list, not by date: a missing day leaves no gap.
+  const xs = values.map((_, i) =>
+    n === 1 ? PAD_LEFT + innerWidth / 2 : PAD_LEFT + (innerWidth * i) / (n - 1),
+  );
+  const ys = values.map((v) => PAD_TOP + innerHeight - ((v - lo) / (hi - lo)) * innerHeight);
+
+  const line = xs.map((x, i) => (i === 0 ? 'M' : 'L') + round1(x) + ' ' + round1(ys[i])).join(' ');
+  const bottom = round1(PAD_TOP + innerHeight);
+  const area =
+    line + ' L' + round1(xs[n - 1]) + ' ' + bottom + ' L' + round1(xs[0]) + ' ' + bottom + ' Z';
+
+  return {
+    width: w,
+    height,
+    innerWidth,
+    innerHeight,
+    xs,
+    ys,
+    line,
+    area,
+    rising: values[n - 1] >= values[0],
+  };
+}
+
+/** The point under a touch at x within the chart, kept to the ends. */
+export function indexAt(x: number, innerWidth: number, count: number): number {
+  if (count <= 1) return 0;
+  const index = Math.round(((x - PAD_LEFT) / innerWidth) * (count - 1));
+  return Math.min(count - 1, Math.max(0, index));
+}
+
+/** The container's width, rounded, starting from the caller's estimate. */
+export function useContainerWidth(initialWidth?: number) {
+  const [width, setWidth] = useState(() => Math.round(initialWidth ?? 0));
+  // Nothing is measured through it on this platform; kept for a shared call shape.
+  const ref = useRef<View>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0) setWidth((held) => (held === measured ? held : measured));
+  }, []);
+  return { width, onLayout, ref };
+}
+
+export type TrendChartProps = {
+  points: HistoryPoint[];
+  masked: boolean;
+  currency?: string;
+  initialWidth?: number;
+  plotHeight?: number;
+};
+
+function TrendChartView({
+  points,
+  masked,
+  currency = 'CNY',
+  initialWidth,
+  plotHeight,
+}: TrendChartProps) {
+  const t = useT();
+  const c = useTheme();
+  const { width, onLayout } = useContainerWidth(initialWidth);
+  const [selected, setSelected] = useState<number | null>(null);
+
+  const geometry = useMemo(
+    () => chartGeometry(points, width, plotHeight),
+    [points, width, plotHeight],
+  );
+
+  if (points.length === 0) {
+    return (
+      <View style={styles.empty} onLayout={onLayout}>
+        <Text style={[styles.emptyText, { color: c.muted }]}>{t.chart.empty}</Text>
+      </View>
+    );
+  }
+
+  const color = geometry?.rising === false ? c.down : c.up;
+
+  const pick = (event: GestureResponderEvent) => {
+    if (!geometry) return;
+    setSelected(indexAt(event.nativeEvent.locationX, geometry.innerWidth, points.length));
+  };
+  const release = () => setSelected(null);
+
+  // A selection left over from a longer list shows nothing.
+  const shown = geometry && selected !== null && selected < points.length ? selected : null;
+  const last = points.length - 1;
+
+  return (
+    <View
+      style={styles.container}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => geometry !== null}
+      onMoveShouldSetResponder={() => geometry !== null}
+      onResponderGrant={pick}
+      onResponderMove={pick}
+      onResponderRelease={release}
+      onResponderTerminate={release}
+    >
+      {geometry ? (
+        <Svg
+          width={geometry.width}
+          height={geometry.height}
+          viewBox={`0 0 ${geometry.width} ${geometry.height}`}
+        >
+          <Defs>
+            <LinearGradient id="areaGrad" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={color} stopOpacity={0.2} />
+              <Stop offset="1" stopColor={color} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Path d={geometry.area} fill="url(#areaGrad)" />
+          <Path
+            d={geometry.line}
+            stroke={color}
+            strokeWidth={2.5}
+            strokeLinejoin="round"
+            strokeLinecap="round"
+            fill="none"
+          />
+          {points.length === 1 ? (
+            <Circle cx={geometry.xs[0]} cy={geometry.ys[0]} r={4.5} fill={color} />
+          ) : null}
+          {shown !== null ? (
+            <Circle
+              cx={geometry.xs[shown]}
+              cy={geometry.ys[shown]}
+              r={5}
+              fill={color}
+              stroke={c.surface}
+              strokeWidth={2.5}
+            />
+          ) : null}
+          <SvgText x={PAD_LEFT} y={geometry.height - 6} fill={c.muted} fontSize={11.5}>
+            {points[0].date}
+          </SvgText>
+          <SvgText
+            x={geometry.width - PAD_RIGHT}
+            y={geometry.height - 6}
+            fill={c.muted}
+            fontSize={11.5}
+            textAnchor="end"
+          >
+            {points[last].date}
+          </SvgText>
+        </Svg>
+      ) : null}
+      {geometry && shown !== null ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.tipRow,
+            { width: geometry.width, bottom: geometry.height - geometry.ys[shown] + TIP_GAP },
+          ]}
+        >
+          {/* The free width is shared x : (w − x), so the tip slides from edge to edge. */}
+          <View style={{ flex: geometry.xs[shown] }} />
+          <View style={[styles.tip, { backgroundColor: c.text }]}>
+            <Text style={[styles.tipDate, { color: c.surface }]} numberOfLines={1}>
+              {points[shown].date}
+            </Text>
+            <Text style={[styles.tipValue, { color: c.surface }]} numberOfLines={1}>
+              {maskMoney(points[shown].total, currency, masked)}
+            </Text>
+          </View>
+          <View style={{ flex: geometry.width - geometry.xs[shown] }} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The daily totals as a line over a shaded area, with a press-and-hold readout. */
+export const TrendChart = memo(TrendChartView);
+TrendChart.displayName = 'TrendChart';
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch', minHeight: EMPTY_HEIGHT },
+  empty: {
+    alignSelf: 'stretch',
+    height: EMPTY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  emptyText: { fontSize: 13, textAlign: 'center' },
+  tipRow: { position: 'absolute', left: 0, flexDirection: 'row' },
+  tip: {
+    flexShrink: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 8,
+  },
+  tipDate: { fontSize: 11, opacity: 0.7 },
+  tipValue: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+});
