@@ -1,9 +1,38 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+
+import { useLang } from '../core/i18n';
+import { usePortfolio } from '../core/store';
+// The two pages behind the launch gate, one line each; a slot whose screen is not
+// there yet holds a blank page.
+import { EmptyPage as LoginScreen } from '../ui/EmptyPage'; // eslint-disable-line import/no-duplicates
+import { EmptyPage as HomeScreen } from '../ui/EmptyPage'; // eslint-disable-line import/no-duplicates
+import { choosePage, isPageReady } from '../ui/indexPage';
+import { LaunchGate, type CoverState } from '../ui/launch';
+
+// Boot starts once per process: not again under StrictMode's second effect run, nor
+// when "/" is mounted again after a public page.
+let bootStarted = false;
 
 export default function Index() {
+  const booting = usePortfolio((s) => s.booting);
+  const signedIn = usePortfolio((s) => s.user !== null);
+  const boot = usePortfolio((s) => s.boot);
+  const hydrated = useLang((s) => s.hydrated);
+  const [cover, setCover] = useState<CoverState>('covered');
+
+  useEffect(() => {
+    if (bootStarted) return;
+    bootStarted = true;
+    void boot();
+  }, [boot]);
+
+  const waiting = booting || !hydrated;
+  const page = choosePage(signedIn, waiting, cover);
+  const pageReady = isPageReady(waiting, cover, page);
+
   return (
-    <View>
-      <Text>Nelbo</Text>
-    </View>
+    <LaunchGate waiting={waiting} pageReady={pageReady} onCoverChange={setCover}>
+      {page === 'home' ? <HomeScreen /> : page === 'login' ? <LoginScreen /> : null}
+    </LaunchGate>
   );
 }

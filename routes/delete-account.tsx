@@ -1,0 +1,6 @@
+import { EmptyPage } from '../ui/EmptyPage';
+
+// Public page, opened by a link without the launch gate; its content comes later.
+export default function DeleteAccount() {
+  return <EmptyPage />;
+}
