@@ -420,7 +420,19 @@ describe('portfolio', () => {
 
   it('offers an optional update to an older app, and the answer set by the test', async () => {
     const q = '/api/app/version?platform=android&channel=apk&version=1.0.0&build=1&os=34';
-    assert.equal((await call('GET', q)).json!.state, 'optional');
+    const cases = [
+      ['1.0.0', 'optional'],
+      ['', 'optional'],
+      ['0.8.9', 'required'],
+      ['1.1.0', 'current'],
+    ];
+    for (const [version, state] of cases) {
+      const res = await call(
+        'GET',
+        `/api/app/version?platform=android&channel=apk&version=${version}&build=&os=34`,
+      );
+      assert.equal(res.json!.state, state, `version "${version}"`);
+    }
     await call('POST', '/__test/app-version', {
       state: 'required',
       version: '9.0.0',
@@ -575,5 +587,34 @@ describe('quote socket', () => {
     const closed = new Promise((r) => ws.once('close', r));
     await call('POST', '/__test/ws/close', {});
     await closed;
+  });
+});
+
+describe('demo mode', () => {
+  it('has no test endpoints and pushes quotes on its own', async () => {
+    const demo = await createServer({ port: 0, distDir: '/nonexistent' });
+    try {
+      const closed = await fetch(demo.url + '/__test/log');
+      assert.equal(closed.status, 404);
+      const res = await fetch(demo.url + '/api/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo@nelbo.app', password: 'nelbo-demo' }),
+      });
+      const { token } = (await res.json()) as { token: string };
+      const ws = new WebSocket(demo.url.replace(/^http/, 'ws') + '/ws/quotes', ['bearer', token]);
+      const first = await new Promise<Json>((resolve, reject) => {
+        ws.once('message', (d) => resolve(JSON.parse(d.toString())));
+        ws.once('open', () =>
+          ws.send(JSON.stringify({ type: 'subscribe', currency: 'CNY', assets: ['CN:600519'] })),
+        );
+        ws.once('error', reject);
+      });
+      ws.close();
+      assert.equal(first.type, 'quotes');
+      assert.equal(first.data[0].key, 'CN:600519');
+    } finally {
+      await demo.close();
+    }
   });
 });

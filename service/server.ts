@@ -124,9 +124,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     const q = queryOf(req);
     const url = `${originOf(req)}/download`;
     const current = q.version ?? '';
-    if (!current || compareVersions(current, MIN_SUPPORTED_VERSION) < 0)
+    // A build that cannot tell its version (the web build) is offered the update, never forced.
+    if (current && compareVersions(current, MIN_SUPPORTED_VERSION) < 0)
       return { state: 'required', version: LATEST_VERSION, url };
-    if (compareVersions(current, LATEST_VERSION) < 0)
+    if (!current || compareVersions(current, LATEST_VERSION) < 0)
       return { state: 'optional', version: LATEST_VERSION, url };
     return { state: 'current', version: LATEST_VERSION, url };
   });
