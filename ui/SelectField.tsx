@@ -1,0 +1,226 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { EnterView } from './controls';
+import { Caret, Plug, Tick } from './icons';
+import { Brand, Radius, useTheme } from './theme';
+
+export type SelectOption = { value: string; label: string };
+
+export type IdleHint = {
+  text: string;
+  action: string;
+  onPress: () => void;
+};
+
+/** How long the list must stay open before the idle hint shows. */
+export const IDLE_HINT_DELAY_MS = 3000;
+
+export type SelectFieldProps = {
+  options: SelectOption[];
+  value: string;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  placeholder?: string;
+  idleHint?: IdleHint;
+  accessibilityLabel?: string;
+};
+
+export function SelectField({
+  options,
+  value,
+  onChange,
+  disabled = false,
+  placeholder,
+  idleHint,
+  accessibilityLabel,
+}: SelectFieldProps) {
+  const t = useT();
+  const c = useTheme();
+  const [open, setOpen] = useState(false);
+  const [hintShown, setHintShown] = useState(false);
+
+  // Keyed on whether there is a hint, not on the record itself: parents build a
+  // fresh record on every draw, and that must neither restart nor cancel the count.
+  const hasHint = idleHint != null;
+  useEffect(() => {
+    if (!open || !hasHint) return;
+    const timer = setTimeout(() => setHintShown(true), IDLE_HINT_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setHintShown(false);
+    };
+  }, [open, hasHint]);
+
+  const chosen = options.find((o) => o.value === value);
+  const caption = chosen?.label ?? placeholder ?? t.common.pleaseSelect;
+
+  const pick = (next: string) => {
+    setOpen(false);
+    onChange(next);
+  };
+
+  const pressHint = () => {
+    setOpen(false);
+    idleHint?.onPress();
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={disabled ? undefined : () => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled }}
+        style={[
+          styles.field,
+          {
+            borderColor: c.border,
+            backgroundColor: disabled ? c.surface : c.surfaceAlt,
+            opacity: disabled ? 0.6 : 1,
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.caption, { color: chosen ? c.text : c.muted }]}
+        >
+          {caption}
+        </Text>
+        {disabled ? null : <Caret color={c.muted} />}
+      </Pressable>
+
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          importantForAccessibility="no"
+        >
+          <View style={styles.column} pointerEvents="box-none">
+            {/* Claims touches between the rows so they never reach the backdrop. */}
+            <View
+              style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
+              onStartShouldSetResponder={() => true}
+            >
+              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+                {options.map((o, i) => {
+                  const ticked = o === chosen;
+                  return (
+                    <Pressable
+                      key={`${i}:${o.value}`}
+                      onPress={() => pick(o.value)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: ticked }}
+                      style={({ pressed }) => [
+                        styles.row,
+                        pressed && { backgroundColor: c.surfaceAlt },
+                      ]}
+                    >
+                      <Text style={[styles.rowLabel, { color: c.text }]}>{o.label}</Text>
+                      {ticked ? <Tick size={15} color={c.text} /> : <View style={styles.noTick} />}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+            {hintShown && idleHint ? (
+              <EnterView duration={260} rise style={styles.hintSlot}>
+                <Pressable
+                  onPress={pressHint}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [styles.bubble, { opacity: pressed ? 0.9 : 1 }]}
+                >
+                  <View style={styles.pointer} />
+                  <Plug size={16} color={Brand.lime} />
+                  <View style={styles.hintTexts}>
+                    <Text style={styles.hintText}>{idleHint.text}</Text>
+                    <Text style={styles.hintAction}>{idleHint.action}</Text>
+                  </View>
+                </Pressable>
+              </EnterView>
+            ) : null}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    borderRadius: Radius.field,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+  },
+  caption: { flex: 1, fontSize: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  column: { width: '100%', maxWidth: 320 },
+  panel: {
+    maxHeight: 420,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  list: { flexGrow: 0 },
+  listContent: { paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
+  rowLabel: { flex: 1, fontSize: 15 },
+  noTick: { width: 15 },
+  hintSlot: { marginTop: 12 },
+  bubble: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: Brand.forest,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pointer: {
+    position: 'absolute',
+    top: -5,
+    left: '50%',
+    marginLeft: -6,
+    width: 12,
+    height: 12,
+    borderRadius: 2,
+    backgroundColor: Brand.forest,
+    transform: [{ rotate: '45deg' }],
+  },
+  hintTexts: { flex: 1, gap: 6 },
+  hintText: { fontSize: 13, lineHeight: 19, color: '#ffffff' },
+  hintAction: { fontSize: 13, fontWeight: '700', color: Brand.lime },
+});
