@@ -4,8 +4,8 @@ import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
 // The two pages behind the launch gate, one line each; a slot whose screen is not
 // there yet holds a blank page.
-import { EmptyPage as LoginScreen } from '../ui/EmptyPage'; // eslint-disable-line import/no-duplicates
-import { EmptyPage as HomeScreen } from '../ui/EmptyPage'; // eslint-disable-line import/no-duplicates
+import { LoginScreen } from '../account/LoginScreen';
+import { EmptyPage as HomeScreen } from '../ui/EmptyPage';
 import { choosePage, isPageReady } from '../ui/indexPage';
 import { LaunchGate, type CoverState } from '../ui/launch';
 
