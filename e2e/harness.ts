@@ -374,6 +374,11 @@ export class Harness {
     return this.control('POST', 'cooldown', opts);
   }
 
+  /** Lets every code already sent (to one address) expire. */
+  expireCodes(email?: string): Promise<void> {
+    return this.control('POST', 'expire-codes', email ? { email } : {});
+  }
+
   /** Ends sessions on the service: one token, or every token of an account. */
   revoke(opts: { token?: string; username?: string }): Promise<{ revoked: number }> {
     return this.control('POST', 'revoke', opts);

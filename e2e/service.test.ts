@@ -196,6 +196,17 @@ describe('registration and codes', () => {
     assert.equal(late.status, 400);
   });
 
+  it('refuses an expired code even when its digits are right', async () => {
+    await call('POST', '/api/auth/login/code/request', { email: 'demo@nelbo.app' });
+    await call('POST', '/__test/expire-codes', { email: 'demo@nelbo.app' });
+    const res = await call('POST', '/api/auth/login/code', {
+      email: 'demo@nelbo.app',
+      code: await lastCode('demo@nelbo.app'),
+    });
+    assert.equal(res.status, 400);
+    assert.equal(res.json!.detail, 'The code has expired. Request a new one.');
+  });
+
   it('resets a forgotten password with the mailed code and signs in with the new one', async () => {
     await call('POST', '/api/auth/password/forgot', { email: 'demo@nelbo.app' });
     const code = await lastCode('demo@nelbo.app');

@@ -72,7 +72,7 @@ export interface Account {
 
 export type CodePurpose = 'login' | 'verify' | 'reset' | 'bind';
 
-interface IssuedCode {
+export interface IssuedCode {
   code: string;
   expiresAt: number;
   attemptsLeft: number;

@@ -1,4 +1,27 @@
 // Test mode only: request log, fault injection, seeding, the outbox and socket control.
+//
+//   POST   /__test/reset                  starting accounts; clears log, faults, outbox, sockets, overrides
+//   POST   /__test/seed                   {fixture?|holdings?, username?, password?, email?, emailVerified?,
+//                                          displayName?, promptBind?, preferences?, signIn?}
+//                                          -> {id, username, password, token, quoteKeys}
+//   POST   /__test/token                  {username} -> {token}
+//   GET    /__test/summary?username&currency   the summary the API would answer now
+//   GET    /__test/log?since=ID           {entries: [{id, method, path, query, headers, body, at, t}]}
+//   DELETE /__test/log
+//   GET|POST|DELETE /__test/faults        {path, method?, delayMs?, status?, body?, rawBody?,
+//                                          contentType?, drop?, times?}
+//   GET    /__test/outbox?email=          {messages: [{to, purpose, code, at}]}
+//   POST   /__test/cooldown               {email?, purpose?, seconds?, defaultSeconds?}
+//   POST   /__test/expire-codes           {email?}: every code (to that address) has expired
+//   POST   /__test/revoke                 {token?|username?} -> {revoked}
+//   POST   /__test/app-version            {state, version, url}, or {} for the version comparison
+//   GET    /__test/ws                     {open, sockets, frames, refuseNext, upgrades, push, storm}
+//   DELETE /__test/ws/frames
+//   POST   /__test/ws/push                {frames: [object | raw text], socket?} -> {sockets}
+//   POST   /__test/ws/close               {socket?, code?, terminate?} -> {closed}
+//   POST   /__test/ws/refuse              {count, status?}: refuse the next upgrades (503 by default)
+//   POST   /__test/ws/auto                {enabled?, quoteMs?, summaryEvery?}
+//   POST   /__test/ws/storm               {rate?, ticks?, durationMs?} or {stop: true}
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -240,6 +263,15 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
       const seconds = typeof body.seconds === 'number' ? body.seconds : 0;
       for (const p of purposes)
         state.cooldowns.set(`${p}:${body.email.trim().toLowerCase()}`, Date.now() + seconds * 1000);
+    }
+    return noContent(reply);
+  });
+
+  app.post('/__test/expire-codes', async (req, reply) => {
+    const body = req.body == null ? {} : objectBody(req);
+    const to = typeof body.email === 'string' ? body.email.trim().toLowerCase() : null;
+    for (const [key, issued] of state.codes) {
+      if (!to || key.endsWith(`:${to}`)) issued.expiresAt = Date.now();
     }
     return noContent(reply);
   });
