@@ -1,0 +1,181 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { Text as SvgText } from 'react-native-svg';
+
+import { useLang } from '../core/i18n';
+import type { HistoryPoint } from '../core/records';
+import { Colors } from '../ui/theme';
+import { TrendChart, chartGeometry, chartHeight, indexAt, useContainerWidth } from './TrendChart';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => 'light',
+}));
+
+const series = (...totals: (number | string)[]): HistoryPoint[] =>
+  totals.map((total, i) => ({ date: `2025-03-${String(i + 1).padStart(2, '0')}`, total }));
+
+beforeEach(() => useLang.setState({ lang: 'en' }));
+
+describe('geometry', () => {
+  it.each([
+    [300, undefined, 160],
+    [500, undefined, 200],
+    [900, undefined, 280],
+    [200, undefined, 160],
+    [900, 220, 220],
+  ])('a width of %p with plot height %p draws %p high', (width, plotHeight, height) => {
+    expect(chartHeight(width, plotHeight)).toBe(height);
+    expect(chartGeometry(series(1, 2), width, plotHeight)?.height).toBe(height);
+  });
+
+  it.each([
+    [
+      'a flat pair sits at mid-height and rises',
+      series(100, 100),
+      300,
+      { line: 'M4 76 L296 76', area: 'M4 76 L296 76 L296 136 L4 136 Z', rising: true },
+    ],
+    [
+      'a single point sits in the middle',
+      series(50),
+      500,
+      { line: 'M250 96', area: 'M250 96 L250 176 L250 176 Z', rising: true },
+    ],
+    [
+      'a falling series spans the padded range',
+      series(200, 100, 150),
+      900,
+      { line: 'M4 36 L450 236 L896 136', rising: false },
+    ],
+    [
+      'a narrow container keeps 260 points',
+      series(1, 3),
+      200,
+      { width: 260, line: 'M4 126 L256 26' },
+    ],
+    [
+      'coordinates are rounded to one decimal',
+      series(0, 1, 3),
+      333,
+      { line: 'M4 126 L166.5 92.7 L329 26' },
+    ],
+  ])('%s', (_, points, width, expected) => {
+    expect(chartGeometry(points, width)).toMatchObject(expected);
+  });
+
+  it('draws a total sent as text like the number', () => {
+    expect(chartGeometry(series('100.5', '90'), 400)).toEqual(
+      chartGeometry(series(100.5, 90), 400),
+    );
+  });
+
+  it.each([
+    [[], 300],
+    [series(1), 0],
+  ])('draws nothing for %p points at width %p', (points, width) => {
+    expect(chartGeometry(points, width)).toBeNull();
+  });
+
+  it.each([
+    [-20, 5, 0],
+    [4, 5, 0],
+    [149, 5, 2],
+    [1000, 5, 4],
+    [150, 1, 0],
+  ])('a touch at x %p over %p points picks %p', (x, count, index) => {
+    expect(indexAt(x, 292, count)).toBe(index);
+  });
+});
+
+describe('useContainerWidth', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 0, x: 0, y: 0 } } });
+
+  it('starts at the rounded estimate and takes over measured widths above 0', () => {
+    const { result } = renderHook(() => useContainerWidth(299.6));
+    expect(result.current.width).toBe(300);
+    act(() => result.current.onLayout(layout(0)));
+    expect(result.current.width).toBe(300);
+    act(() => result.current.onLayout(layout(412.4)));
+    expect(result.current.width).toBe(412);
+  });
+
+  it('starts at 0 without an estimate', () => {
+    const { result } = renderHook(() => useContainerWidth());
+    expect(result.current.width).toBe(0);
+  });
+});
+
+describe('TrendChart', () => {
+  const strokeOf = () =>
+    screen.UNSAFE_root.findAll((n) => n.props.strokeWidth === 2.5 && n.props.fill === 'none')[0]
+      ?.props.stroke;
+  const surface = () => screen.UNSAFE_root.findAll((n) => n.props.onResponderGrant)[0];
+  const axisDates = () => screen.UNSAFE_getAllByType(SvgText).map((n) => n.props.children);
+  const touch = (x: number) =>
+    fireEvent(surface(), 'responderGrant', { nativeEvent: { locationX: x } });
+
+  it('shows the empty note without points', () => {
+    render(<TrendChart points={[]} masked={false} initialWidth={300} />);
+    expect(screen.getByText('No history yet. The chart records one point per day.')).toBeTruthy();
+  });
+
+  it.each([
+    [series(1, 2), Colors.light.up],
+    [series(2, 2), Colors.light.up],
+    [series(2, 1), Colors.light.down],
+  ])('colours %p by its first and last totals', (points, color) => {
+    render(<TrendChart points={points} masked={false} initialWidth={300} />);
+    expect(strokeOf()).toBe(color);
+  });
+
+  it('labels the first and last dates, and one date twice for one point', () => {
+    const { rerender } = render(
+      <TrendChart points={series(1, 2, 3)} masked={false} initialWidth={300} />,
+    );
+    expect(axisDates()).toEqual(['2025-03-01', '2025-03-03']);
+    rerender(<TrendChart points={series(1)} masked={false} initialWidth={300} />);
+    expect(axisDates()).toEqual(['2025-03-01', '2025-03-01']);
+  });
+
+  it('reads out the nearest day while held, and nothing after release', () => {
+    render(
+      <TrendChart
+        points={series(100, 200, 150)}
+        masked={false}
+        currency="USD"
+        initialWidth={300}
+      />,
+    );
+    act(() => touch(1000));
+    expect(screen.getByText('2025-03-03')).toBeTruthy();
+    expect(screen.getByText('$150.00')).toBeTruthy();
+    fireEvent(surface(), 'responderMove', { nativeEvent: { locationX: 150 } });
+    expect(screen.getByText('$200.00')).toBeTruthy();
+    fireEvent(surface(), 'responderRelease');
+    expect(screen.queryByText('$200.00')).toBeNull();
+  });
+
+  it('hides the amount in the readout while masked', () => {
+    render(<TrendChart points={series(100, 200)} masked initialWidth={300} />);
+    act(() => touch(0));
+    expect(screen.getByText('••••••')).toBeTruthy();
+    expect(screen.queryByText('¥100.00')).toBeNull();
+  });
+
+  it('drops a selection that the list no longer has', () => {
+    const { rerender } = render(
+      <TrendChart points={series(1, 2, 3)} masked={false} initialWidth={300} />,
+    );
+    act(() => touch(1000));
+    expect(screen.getByText('¥3.00')).toBeTruthy();
+    rerender(<TrendChart points={series(1, 2)} masked={false} initialWidth={300} />);
+    expect(screen.queryByText('¥3.00')).toBeNull();
+    expect(screen.queryByText('¥2.00')).toBeNull();
+  });
+
+  it('takes no touch while nothing is drawn yet', () => {
+    render(<TrendChart points={series(1, 2)} masked={false} />);
+    expect(surface().props.onStartShouldSetResponder()).toBe(false);
+  });
+});
