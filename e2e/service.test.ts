@@ -260,6 +260,13 @@ describe('registration and codes', () => {
       [user.json!.username, user.json!.email, user.json!.emailBound, user.json!.shouldPromptBind],
       ['classic@example.com', 'classic@example.com', true, false],
     );
+    for (const name of ['nelbo-classic', 'classic@example.com']) {
+      assert.equal(
+        (await call('POST', '/api/auth/login', { username: name, password: 'nelbo-demo' })).status,
+        200,
+        name,
+      );
+    }
   });
 });
 

@@ -160,6 +160,7 @@ export function authRoutes(
       throw new Problem(409, 'This email belongs to another account.', 'EMAIL_TAKEN');
     state.pendingBind.delete(account.id);
     account.email = address;
+    if (account.username !== address) account.aliases.push(account.username);
     account.username = address;
     account.emailVerified = true;
     account.promptBind = false;

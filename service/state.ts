@@ -57,6 +57,8 @@ export interface McpConsentRecord {
 export interface Account {
   id: number;
   username: string;
+  /** Earlier user names, which keep signing in after an email is linked. */
+  aliases: string[];
   displayName: string | null;
   email: string | null;
   emailVerified: boolean;
@@ -217,6 +219,7 @@ export class ServiceState {
     const account: Account = {
       id: this.nextId++,
       username,
+      aliases: [],
       displayName: seed.displayName ?? null,
       email:
         seed.email === undefined
@@ -259,6 +262,7 @@ export class ServiceState {
     const wanted = login.trim().toLowerCase();
     for (const a of this.accounts.values()) {
       if (a.username.toLowerCase() === wanted || (a.email && a.email === wanted)) return a;
+      if (a.aliases.some((alias) => alias.toLowerCase() === wanted)) return a;
     }
     return undefined;
   }
