@@ -5,7 +5,7 @@ import { usePortfolio } from '../core/store';
 // The two pages behind the launch gate, one line each; a slot whose screen is not
 // there yet holds a blank page.
 import { LoginScreen } from '../account/LoginScreen';
-import { EmptyPage as HomeScreen } from '../ui/EmptyPage';
+import { HomeScreen } from '../portfolio/HomeScreen';
 import { choosePage, isPageReady } from '../ui/indexPage';
 import { LaunchGate, type CoverState } from '../ui/launch';
 
