@@ -18,12 +18,14 @@ describe('the web app on the local service', () => {
     await h.reset();
     const failed: string[] = [];
     const app = await h.newPage({ path: null });
+    // API answers may be refusals (nobody is signed in); only the build's own files must load.
+    const ownFile = (url: string) =>
+      url.startsWith(h.url) && !new URL(url).pathname.startsWith('/api/');
     app.page.on('response', (res) => {
-      if (res.url().startsWith(h.url) && res.status() >= 400)
-        failed.push(`${res.status()} ${res.url()}`);
+      if (ownFile(res.url()) && res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
     });
     app.page.on('requestfailed', (req) => {
-      if (req.url().startsWith(h.url)) failed.push(`failed ${req.url()}`);
+      if (ownFile(req.url())) failed.push(`failed ${req.url()}`);
     });
     const res = await app.page.goto(h.url + '/');
     assert.equal(res?.status(), 200);

@@ -58,8 +58,9 @@ function refuse(socket: Duplex, status: number, reason: string, detail: string) 
   const body = JSON.stringify({ detail });
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    // Destroyed only once the answer is out, or the client may see a reset instead of the status.
+    () => socket.destroy(),
   );
-  socket.destroy();
 }
 
 export class QuoteHub {
