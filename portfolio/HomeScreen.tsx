@@ -89,7 +89,10 @@ export function HomeScreen() {
   }, [hadOptions]);
 
   // Openers handed to memoised children: one function each for the screen's whole life.
-  const openEditor = useCallback((holding: Holding) => dispatch({ type: 'openEditor', holding }), []);
+  const openEditor = useCallback(
+    (holding: Holding) => dispatch({ type: 'openEditor', holding }),
+    [],
+  );
   const openAdd = useCallback(() => dispatch({ type: 'openEditor', holding: null }), []);
   const openProfile = useCallback(() => dispatch({ type: 'openProfile' }), []);
   const openHistory = useCallback(() => dispatch({ type: 'openHistory' }), []);
@@ -172,7 +175,11 @@ export function HomeScreen() {
           {summary && groups.length === 0 ? (
             <Card>
               <Text style={[styles.empty, { color: c.muted }]}>
-                {toolbarActive ? t.home.emptyToolbar : layout.wide ? t.home.emptyWide : t.home.empty}
+                {toolbarActive
+                  ? t.home.emptyToolbar
+                  : layout.wide
+                    ? t.home.emptyWide
+                    : t.home.empty}
               </Text>
             </Card>
           ) : null}

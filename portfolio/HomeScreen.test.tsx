@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, StyleSheet } from 'react-native';
+
+import { useLang } from '../core/i18n';
+import type { PushStatus } from '../core/push';
+import type { AssetGroup, PortfolioOptions, PortfolioSummary, SessionUser } from '../core/records';
+import { usePortfolio } from '../core/store';
+import type { DuoToolbarProps } from '../ui/controls';
+import { Colors } from '../ui/theme';
+import { HomeScreen, accountNameOf, trendInitialWidth } from './HomeScreen';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => 'light',
+}));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 20, bottom: 10, left: 0, right: 0 }),
+}));
+// A phone window: the one-column arrangement.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 1, fontScale: 1 }),
+}));
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('../ui/testing/bottomSheetMock').bottomSheetMock(),
+);
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+}));
+
+let mockStatus: PushStatus = 'offline';
+const mockPushCalls: boolean[] = [];
+jest.mock('../core/push', () => ({
+  usePush: (enabled: boolean) => {
+    mockPushCalls.push(enabled);
+    return mockStatus;
+  },
+}));
+
+// The toolbar draws nothing here; its props show what the screen hands it.
+const mockToolbar: { props: DuoToolbarProps | null } = { props: null };
+jest.mock('../ui/controls', () => ({
+  ...jest.requireActual('../ui/controls'),
+  DuoToolbar: (props: DuoToolbarProps) => {
+    mockToolbar.props = props;
+    return null;
+  },
+}));
+
+const initial = usePortfolio.getState();
+
+const user = (over: Partial<SessionUser> = {}): SessionUser => ({
+  id: 1,
+  username: 'demo@nelbo.app',
+  displayName: 'Nelbo Demo',
+  email: 'demo@nelbo.app',
+  emailBound: true,
+  shouldPromptBind: false,
+  ...over,
+});
+
+const group: AssetGroup = {
+  type: 'CN_STOCK',
+  typeLabel: 'A股',
+  share: 100,
+  value: 152000,
+  profit: 13950,
+  profitPct: 10.11,
+  holdings: [
+    {
+      id: 1,
+      type: 'CN_STOCK',
+      typeLabel: 'A股',
+      code: '600519',
+      name: 'Moutai',
+      quoteKey: 'CN:600519',
+      quantity: 100,
+      price: 1520,
+      priceCurrency: 'CNY',
+      priced: true,
+      value: 152000,
+      profit: 13950,
+      profitPct: 10.11,
+    },
+  ],
+};
+
+const summary = (groups: AssetGroup[] = [group]): PortfolioSummary => ({
+  currency: 'CNY',
+  totalValue: 152000,
+  totalCost: 138050,
+  profit: 13950,
+  profitPct: 10.11,
+  unpricedCount: 0,
+  groups,
+});
+
+const options: PortfolioOptions = {
+  assetTypes: [],
+  currencies: ['CNY', 'USD'],
+  goldBanks: [],
+  dividendTaxRates: {},
+};
+
+function show(state: Partial<ReturnType<typeof usePortfolio.getState>> = {}) {
+  usePortfolio.setState({ user: user(), ...state });
+  return render(<HomeScreen />);
+}
+
+beforeEach(() => {
+  useLang.setState({ lang: 'en' });
+  mockStatus = 'offline';
+  mockPushCalls.length = 0;
+  mockToolbar.props = null;
+});
+
+afterEach(() => usePortfolio.setState(initial, true));
+
+describe('which blocks show', () => {
+  it.each<[string, Partial<ReturnType<typeof usePortfolio.getState>>, boolean, boolean, boolean]>([
+    // name, state, summary card, group card, empty card
+    ['before the first summary', {}, false, false, false],
+    ['a summary without options', { summary: summary() }, false, true, false],
+    ['a summary and options', { summary: summary(), options }, true, true, false],
+    ['a summary with no groups', { summary: summary([]), options }, true, false, true],
+  ])('%s', (_name, state, summaryCard, groupCard, emptyCard) => {
+    show(state);
+    expect(screen.getByLabelText('Your profile')).toBeTruthy();
+    expect(screen.getByText('Portfolio trend')).toBeTruthy();
+    expect(screen.queryByText('Total assets') !== null).toBe(summaryCard);
+    expect(
+      screen.queryByText('A股') !== null || screen.queryByText('China A-shares') !== null,
+    ).toBe(groupCard);
+    expect(
+      screen.queryByText(
+        'No assets yet. Tap the button at the bottom right to add your first one.',
+      ) !== null,
+    ).toBe(emptyCard);
+  });
+
+  it.each<[string, Partial<SessionUser>, string]>([
+    ['the display name', {}, 'Nelbo Demo'],
+    ['the user name without a display name', { displayName: '' }, 'demo@nelbo.app'],
+  ])('names the account by %s', (_name, over, shown) => {
+    show({ user: user(over) });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(mockToolbar.props?.accountName).toBe(shown);
+  });
+
+  it('names nobody without a user', () => {
+    expect(accountNameOf(null)).toBe('');
+    expect(accountNameOf({ displayName: null, username: '' })).toBe('');
+  });
+
+  it.each<[number, number]>([
+    [390, 390 - 32 - 34],
+    [1400, 880 - 32 - 34],
+  ])('estimates the chart width for a usable width of %p', (usable, width) => {
+    expect(trendInitialWidth(usable)).toBe(width);
+  });
+});
+
+describe('live status', () => {
+  it.each<[PushStatus, string, string]>([
+    ['connecting', 'Connecting', Colors.light.muted],
+    ['live', 'Live', Colors.light.down],
+    ['offline', 'Offline', Colors.light.muted],
+  ])('shows %s with its dot', (status, text, dot) => {
+    mockStatus = status;
+    show();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('live-dot').props.style).backgroundColor).toBe(
+      dot,
+    );
+    expect(mockPushCalls.every(Boolean)).toBe(true);
+  });
+});
+
+describe('range links', () => {
+  const weight = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+
+  it('highlights the current range and asks for another one when pressed', () => {
+    const setDays = jest.fn().mockRejectedValue(new Error('offline'));
+    show({ days: 90, setDays });
+    expect(weight('90D')).toMatchObject({ color: Colors.light.text, fontWeight: '600' });
+    expect(weight('30D').fontWeight).toBeUndefined();
+    fireEvent.press(screen.getByText('1Y'));
+    expect(setDays).toHaveBeenCalledWith(365);
+  });
+
+  it('highlights nothing for a range the links do not offer', () => {
+    show({ days: 7 });
+    for (const label of ['30D', '90D', '1Y']) expect(weight(label).color).toBe(Colors.light.muted);
+  });
+});
+
+describe('sheets', () => {
+  it('opens the binding sheet at once for a user the service prompts, and not later', () => {
+    show({ user: user({ shouldPromptBind: true }) });
+    expect(mockToolbar.props?.disabled).toBe(true);
+    screen.unmount();
+    show({ user: user({ shouldPromptBind: false }) });
+    expect(mockToolbar.props?.disabled).toBe(false);
+    act(() => usePortfolio.setState({ user: user({ shouldPromptBind: true }) }));
+    expect(mockToolbar.props?.disabled).toBe(false);
+  });
+
+  it.each([
+    ['the add button', () => fireEvent.press(screen.getByLabelText('Add asset'))],
+    ['the profile button', () => fireEvent.press(screen.getByLabelText('Your profile'))],
+    ['the history button', () => fireEvent.press(screen.getByLabelText('Account change history'))],
+    [
+      'the MCP pill',
+      () => fireEvent.press(screen.getByLabelText('MCP: share your holdings with AI assistants')),
+    ],
+  ])('%s opens a sheet, which disables the toolbar', (_name, press) => {
+    show({ summary: summary(), options });
+    expect(mockToolbar.props?.disabled).toBe(false);
+    press();
+    expect(mockToolbar.props?.disabled).toBe(true);
+  });
+
+  it('hands the toolbar openers that stay the same across quote ticks', () => {
+    show({ summary: summary(), options });
+    const before = mockToolbar.props!;
+    act(() =>
+      usePortfolio.setState({
+        ticks: { 'CN:600519': { key: 'CN:600519', price: 1530, currency: 'CNY' } },
+      }),
+    );
+    expect(screen.getByText(/1,530/)).toBeTruthy();
+    const after = mockToolbar.props!;
+    for (const key of ['onProfile', 'onHistory', 'onMcp', 'onAdd'] as const)
+      expect(after[key]).toBe(before[key]);
+  });
+});
+
+describe('foreground', () => {
+  it('follows the app state while mounted and stops when unmounted', () => {
+    const remove = jest.fn();
+    const listen = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation(
+        () => ({ remove }) as unknown as ReturnType<typeof AppState.addEventListener>,
+      );
+    const resumeSession = jest.fn().mockResolvedValue(undefined);
+    show({ resumeSession });
+    const handler = listen.mock.calls.find(([type]) => type === 'change')?.[1];
+    act(() => handler?.('active'));
+    expect(resumeSession).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+    listen.mockRestore();
+  });
+});
