@@ -22,6 +22,7 @@ jest.mock('expo-haptics', () => ({
 // The real animation runtime, so the counter's frames can be read back.
 let mockReduceMotion = false;
 jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
   ...jest.requireActual('react-native-reanimated'),
   useReducedMotion: () => mockReduceMotion,
 }));

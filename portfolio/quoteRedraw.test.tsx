@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useLang } from '../core/i18n';
+import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
+import { usePortfolio } from '../core/store';
+import { GroupCard } from './GroupCard';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => 'light',
+}));
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: () => false,
+}));
+
+// Every drawing of a holding row draws its icon once, so icon draws count row draws.
+let mockRowDraws = 0;
+jest.mock('./AssetIcon', () => ({
+  AssetIcon: () => {
+    mockRowDraws += 1;
+    return null;
+  },
+}));
+
+const TYPES = ['US_STOCK', 'HK_STOCK', 'CN_STOCK', 'NAV_FUND', 'CRYPTO'];
+const PER_GROUP = 100;
+
+function bigSummary(): PortfolioSummary {
+  const groups: AssetGroup[] = TYPES.map((type, g) => ({
+    type,
+    typeLabel: type,
+    share: 20,
+    value: 1000 * PER_GROUP,
+    profit: 0,
+    profitPct: 0,
+    holdings: Array.from({ length: PER_GROUP }, (_, i): Holding => {
+      const n = g * PER_GROUP + i;
+      return {
+        id: n,
+        type,
+        typeLabel: type,
+        code: `C${n}`,
+        name: `Holding ${n}`,
+        quoteKey: `Q${n}`,
+        quantity: 10,
+        price: 100,
+        changePct: 0,
+        priceCurrency: 'CNY',
+        priced: true,
+        value: 1000,
+        profit: 0,
+        profitPct: 0,
+      };
+    }),
+  }));
+  return { currency: 'CNY', totalValue: 500_000, unpricedCount: 0, groups };
+}
+
+/** The holdings list as the home screen wires it: store slices selected one by one. */
+function Holdings() {
+  const summary = usePortfolio((s) => s.summary);
+  const ticks = usePortfolio((s) => s.ticks);
+  const masked = usePortfolio((s) => s.masked);
+  const collapsed = usePortfolio((s) => s.collapsed);
+  const native = usePortfolio((s) => s.nativeCurrency);
+  const toggleGroup = usePortfolio((s) => s.toggleGroup);
+  const toggleNative = usePortfolio((s) => s.toggleNativeCurrency);
+  if (!summary) return null;
+  return summary.groups.map((group) => (
+    <GroupCard
+      key={group.type}
+      group={group}
+      currency={summary.currency}
+      masked={masked}
+      ticks={ticks}
+      collapsed={collapsed.includes(group.type)}
+      onToggleCollapse={toggleGroup}
+      native={native}
+      onToggleNative={toggleNative}
+    />
+  ));
+}
+
+beforeEach(() => {
+  useLang.setState({ lang: 'en' });
+  usePortfolio.setState({ summary: bigSummary(), ticks: {}, masked: false, collapsed: [] });
+  mockRowDraws = 0;
+});
+
+it('redraws only the rows whose quote changed when 5 of 500 holdings tick', () => {
+  render(<Holdings />);
+  expect(mockRowDraws).toBe(500);
+
+  mockRowDraws = 0;
+  const keys = ['Q3', 'Q150', 'Q250', 'Q333', 'Q499'];
+  act(() =>
+    usePortfolio
+      .getState()
+      .applyTicks(keys.map((key, i) => ({ key, price: 101 + i, changePct: 1, currency: 'CNY' }))),
+  );
+
+  expect(mockRowDraws).toBeGreaterThanOrEqual(keys.length);
+  expect(mockRowDraws).toBeLessThanOrEqual(10);
+  expect(screen.getByText('105 +1.00%')).toBeTruthy();
+
+  // A second message for one of them redraws that row alone.
+  mockRowDraws = 0;
+  act(() =>
+    usePortfolio.getState().applyTicks([{ key: 'Q3', price: 99, changePct: -1, currency: 'CNY' }]),
+  );
+  expect(mockRowDraws).toBe(1);
+  expect(screen.getByText('99 -1.00%')).toBeTruthy();
+});
+
+it('still redraws every row for a change that concerns them all', () => {
+  render(<Holdings />);
+  mockRowDraws = 0;
+  act(() => usePortfolio.setState({ masked: true }));
+  expect(mockRowDraws).toBe(500);
+});
