@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
-// The two pages behind the launch gate, one line each; a slot whose screen is not
-// there yet holds a blank page.
+// The two pages behind the launch gate.
 import { LoginScreen } from '../account/LoginScreen';
 import { HomeScreen } from '../portfolio/HomeScreen';
 import { choosePage, isPageReady } from '../ui/indexPage';

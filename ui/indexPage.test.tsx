@@ -8,9 +8,13 @@ import Index from '../routes/index';
 import { choosePage, isPageReady } from './indexPage';
 import type { CoverState } from './launch';
 
-jest.mock('./EmptyPage', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { EmptyPage: () => <T>page</T> };
+jest.mock('../account/LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text>sign-in</Text> };
+});
+jest.mock('../portfolio/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>home</Text> };
 });
 jest.mock('./launch/splash', () => ({ hideNativeSplash: jest.fn() }));
 
@@ -82,22 +86,33 @@ describe('index route', () => {
     await act(async () => usePortfolio.setState({ booting: false, user }));
     await frames(20);
     // the language is not restored yet: still no page
-    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.queryByText('sign-in')).toBeNull();
 
     await act(async () => useLang.setState({ hydrated: true }));
     await frames(200);
-    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByTestId('launch-cover')).toBeNull();
 
+    // signing out swaps the pages at once, with no cover
     await act(async () => usePortfolio.setState({ user: null }));
-    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.getByText('sign-in')).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
     expect(screen.queryByTestId('launch-cover')).toBeNull();
 
-    // signing in again: the cover fades in over the page, which then goes while the home loads
+    // signing in: the cover fades in over the sign-in screen, which goes once it is up
     await act(async () => usePortfolio.setState({ user, booting: true }));
     expect(screen.getByTestId('launch-cover')).toBeTruthy();
-    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.getByText('sign-in')).toBeTruthy();
     await frames(20);
-    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.queryByText('sign-in')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+
+    // the home load ends: home mounts under the cover, which then leaves
+    await act(async () => usePortfolio.setState({ booting: false }));
+    await frames(15);
+    expect(screen.getByText('home')).toBeTruthy();
+    await frames(200);
+    expect(screen.queryByTestId('launch-cover')).toBeNull();
   });
 });
