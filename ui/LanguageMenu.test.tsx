@@ -81,9 +81,7 @@ describe('LanguageMenu', () => {
   it('closes on the backdrop and the back action, but not on the panel', () => {
     const onClose = jest.fn();
     render(<LanguageMenu open onClose={onClose} />);
-    const title = screen.getByText('Display language');
-    // The panel claims the touch, so a tap on its title never reaches the backdrop.
-    expect(title.parent?.parent?.props.onStartShouldSetResponder?.()).toBe(true);
+    fireEvent.press(screen.getByText('Display language'));
     expect(onClose).not.toHaveBeenCalled();
     const backdrop = screen.UNSAFE_getAllByProps({ importantForAccessibility: 'no' })[0];
     fireEvent.press(backdrop);

@@ -6,6 +6,9 @@ import { tapLight } from './haptics';
 import { Globe, Tick } from './icons';
 import { Radius, useTheme, type ThemeColors } from './theme';
 
+// Swallows presses on a panel so that only the backdrop around it closes the menu.
+const ignorePress = () => {};
+
 const CHOICES: LangPreference[] = ['system', 'zh', 'zhHant', 'en'];
 
 export type LanguageMenuProps = {
@@ -46,10 +49,12 @@ export function LanguageMenu({ open, onClose }: LanguageMenuProps) {
         accessible={false}
         importantForAccessibility="no"
       >
-        {/* Claims touches on the panel so they never reach the backdrop. */}
-        <View
+        {/* A press on the panel, between or around the rows, must not reach the backdrop. */}
+        <Pressable
           style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
-          onStartShouldSetResponder={() => true}
+          onPress={ignorePress}
+          accessible={false}
+          focusable={false}
         >
           <Text style={[styles.title, { color: c.muted }]}>{t.lang.title}</Text>
           {CHOICES.map((value) => {
@@ -67,7 +72,7 @@ export function LanguageMenu({ open, onClose }: LanguageMenuProps) {
               </Pressable>
             );
           })}
-        </View>
+        </Pressable>
       </Pressable>
     </Modal>
   );

@@ -83,10 +83,12 @@ describe('SelectField list', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on the backdrop and on the back action without a choice', () => {
+  it('stays open on a press between the rows; closes on the backdrop and the back action', () => {
     const onChange = jest.fn();
     render(field({ onChange }));
     openList();
+    fireEvent.press(screen.UNSAFE_getByType(ScrollView));
+    expect(isOpen()).toBe(true);
     fireEvent.press(backdrop());
     expect(isOpen()).toBe(false);
     openList();

@@ -14,6 +14,9 @@ export type IdleHint = {
   onPress: () => void;
 };
 
+// Swallows presses on a panel so that only the backdrop around it closes the menu.
+const ignorePress = () => {};
+
 /** How long the list must stay open before the idle hint shows. */
 export const IDLE_HINT_DELAY_MS = 3000;
 
@@ -108,10 +111,12 @@ export function SelectField({
           importantForAccessibility="no"
         >
           <View style={styles.column} pointerEvents="box-none">
-            {/* Claims touches between the rows so they never reach the backdrop. */}
-            <View
+            {/* A press on the panel, between or around the rows, must not reach the backdrop. */}
+            <Pressable
               style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
-              onStartShouldSetResponder={() => true}
+              onPress={ignorePress}
+              accessible={false}
+              focusable={false}
             >
               <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
                 {options.map((o, i) => {
@@ -133,7 +138,7 @@ export function SelectField({
                   );
                 })}
               </ScrollView>
-            </View>
+            </Pressable>
             {hintShown && idleHint ? (
               <EnterView duration={260} rise style={styles.hintSlot}>
                 <Pressable
