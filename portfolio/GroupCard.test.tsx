@@ -177,9 +177,13 @@ describe('native currency', () => {
 });
 
 describe('folding', () => {
+  // Animated layers in drawing order: the caret first, then any fade around the rows.
   const rowsLayer = () =>
     screen.UNSAFE_root.findAll((n) => n.type === View && n.props.jestAnimatedStyle !== undefined);
-  const caretTurn = () => getAnimatedStyle(rowsLayer()[0]).transform?.[0]?.rotate;
+  const caretTurn = () => {
+    const [turn] = (getAnimatedStyle(rowsLayer()[0]).transform ?? []) as { rotate?: string }[];
+    return turn?.rotate;
+  };
 
   it('reports a header press and folds only when told to', () => {
     const { props, redraw } = renderCard();

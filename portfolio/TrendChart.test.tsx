@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import type { LayoutChangeEvent } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 
 import { useLang } from '../core/i18n';
@@ -89,7 +90,8 @@ describe('geometry', () => {
 });
 
 describe('useContainerWidth', () => {
-  const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 0, x: 0, y: 0 } } });
+  const layout = (width: number) =>
+    ({ nativeEvent: { layout: { width, height: 0, x: 0, y: 0 } } }) as LayoutChangeEvent;
 
   it('starts at the rounded estimate and takes over measured widths above 0', () => {
     const { result } = renderHook(() => useContainerWidth(299.6));
