@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import Animated, {
-  Easing,
   useAnimatedProps,
   useReducedMotion,
   useSharedValue,
@@ -11,8 +10,17 @@ import Animated, {
 import { MASK_MONEY, money } from './format';
 
 export const COUNT_MS = 620;
-// Ease-out cubic: progress 1 − (1 − t)³.
-export const COUNT_EASING = Easing.out(Easing.cubic);
+
+/**
+ * Ease-out cubic, 1 − (1 − t)³. The time is held to 0…1 first: in the browser the first
+ * frame of a run can be stamped a little before the run's start, and the bare curve would
+ * then dip below the figure shown before it counts up.
+ */
+export function easeOutCubic(t: number): number {
+  'worklet';
+  const x = t < 0 ? 0 : t > 1 ? 1 : t;
+  return 1 - (1 - x) * (1 - x) * (1 - x);
+}
 
 export type AnimatedMoneyProps = {
   value: number;
@@ -38,7 +46,7 @@ export function AnimatedMoney({ value, currency, masked, style }: AnimatedMoneyP
     // from the figure on screen.
     shown.value = reduceMotion
       ? value
-      : withTiming(value, { duration: COUNT_MS, easing: COUNT_EASING });
+      : withTiming(value, { duration: COUNT_MS, easing: easeOutCubic });
   }, [value, reduceMotion, shown]);
 
   const animatedProps = useAnimatedProps(() => {
