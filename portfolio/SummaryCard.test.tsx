@@ -5,7 +5,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
 import { Colors } from '../ui/theme';
-import { AnimatedMoney } from './AnimatedMoney';
+import { AnimatedMoney, easeOutCubic } from './AnimatedMoney';
 import { SummaryCard } from './SummaryCard';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -225,6 +225,17 @@ describe('currency menu', () => {
 });
 
 describe('counting total', () => {
+  it.each([
+    [-0.1, 0],
+    [0, 0],
+    [0.25, 0.578125],
+    [0.5, 0.875],
+    [1, 1],
+    [1.2, 1],
+  ])('eases out at time %p to progress %p, never outside the run', (t, progress) => {
+    expect(easeOutCubic(t)).toBeCloseTo(progress, 10);
+  });
+
   const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
   function renderMoney(value: number, extra: Partial<Parameters<typeof AnimatedMoney>[0]> = {}) {
