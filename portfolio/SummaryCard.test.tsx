@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
@@ -191,6 +191,24 @@ describe('currency menu', () => {
     expect(onSelectCurrency).toHaveBeenCalledWith(code);
     expect(impact).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('US dollar')).toBeNull();
+  });
+
+  it('stays open on a press inside the panel and closes on the dim area', () => {
+    const { onSelectCurrency } = renderCard();
+    fireEvent.press(screen.getByLabelText('Display currency'));
+    const menu = () => screen.UNSAFE_getByType(Modal).props.visible;
+    fireEvent.press(screen.UNSAFE_getByType(ScrollView));
+    expect(menu()).toBe(true);
+    fireEvent.press(screen.UNSAFE_getAllByProps({ importantForAccessibility: 'no' })[0]);
+    expect(menu()).toBe(false);
+    expect(onSelectCurrency).not.toHaveBeenCalled();
+  });
+
+  it('closes on the back action', () => {
+    renderCard();
+    fireEvent.press(screen.getByLabelText('Display currency'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
   it('opens with no rows for an empty list', () => {

@@ -15,6 +15,8 @@ export const MENU_MAX_WIDTH = 320;
 export const MENU_MAX_HEIGHT = 380;
 const TICK_SIZE = 15;
 
+const ignorePress = () => {};
+
 export type SummaryCardProps = {
   summary: PortfolioSummary;
   currencies: string[];
@@ -119,17 +121,22 @@ function SummaryCardView({
         visible={menuOpen}
         transparent
         animationType="fade"
+        statusBarTranslucent
+        navigationBarTranslucent
         onRequestClose={() => setMenuOpen(false)}
       >
         <Pressable
           style={styles.backdrop}
           onPress={() => setMenuOpen(false)}
-          accessibilityRole="none"
+          accessible={false}
+          importantForAccessibility="no"
         >
-          {/* The panel keeps its own taps, so only the dim area closes the menu. */}
+          {/* The panel takes its own presses (in a browser too), so only the dim area closes. */}
           <Pressable
             style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
-            accessibilityRole="none"
+            onPress={ignorePress}
+            accessible={false}
+            focusable={false}
           >
             <ScrollView>
               {currencies.map((item) => (
