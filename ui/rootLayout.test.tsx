@@ -77,7 +77,7 @@ describe('root layout', () => {
     [[locale('en', null, 'GB'), locale('zh', null, 'CN')], 'en'],
     [[], 'en'],
   ])('follows the first device locale %j → %s', (locales, lang) => {
-    jest.mocked(useLocales).mockReturnValue(locales);
+    jest.mocked(useLocales).mockReturnValue(locales as never);
     render(<RootLayout />);
     expect(setSystem).toHaveBeenLastCalledWith(lang);
   });
