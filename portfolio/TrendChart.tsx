@@ -171,6 +171,8 @@ function TrendChartView({
           width={geometry.width}
           height={geometry.height}
           viewBox={`0 0 ${geometry.width} ${geometry.height}`}
+          // Touches land on the container itself, so their x is measured from its left edge.
+          pointerEvents="none"
         >
           <Defs>
             <LinearGradient id="areaGrad" x1="0" y1="0" x2="0" y2="1">
