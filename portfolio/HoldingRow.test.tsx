@@ -160,7 +160,7 @@ describe('facts line', () => {
 
   it('adds the broker and the note', () => {
     renderRow({ holding: holding({ broker: '富途', remark: 'long term' }) });
-    expect(screen.getByText(' · 富途')).toBeTruthy();
+    expect(screen.getByText('· 富途')).toBeTruthy();
     expect(screen.getByText('AAPL\u3000long term')).toBeTruthy();
   });
 });

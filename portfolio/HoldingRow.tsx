@@ -212,12 +212,12 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
             </Text>
             {broker ? (
               <Text
-                style={[styles.small, styles.shrink, { color: c.muted }]}
+                style={[styles.small, styles.shrink, styles.broker, { color: c.muted }]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 minimumFontScale={0.8}
               >
-                {' · ' + broker}
+                {'· ' + broker}
               </Text>
             ) : null}
           </View>
@@ -298,6 +298,8 @@ const styles = StyleSheet.create({
   factsLine: { flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: 12.5 },
   shrink: { flexShrink: 1 },
+  // A separate text: a leading blank would be dropped in a browser, so it keeps a margin.
+  broker: { marginLeft: 4 },
   right: { alignItems: 'flex-end', gap: 3 },
   value: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   figure: { fontVariant: ['tabular-nums'] },
