@@ -1,0 +1,413 @@
+// Home screen journeys in a phone-sized browser window against the local service: sign-in
+// hand-over and the live pill, pushed quotes and summaries, hidden amounts, currency and range,
+// folding and native currencies, a dropped socket, empty and partial loads, and an expired
+// session found on return to the foreground.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  Harness,
+  readStorage,
+  startHarness,
+  waitFor,
+  type AppPage,
+} from './harness';
+
+const PHONE = { width: 390, height: 844 };
+const DOWN_GREEN = 'rgb(16, 113, 74)';
+const MASK_MONEY = '••••••';
+const MASK_NUM = '••••';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(async () => {
+  await h.reset();
+});
+
+const pages: AppPage[] = [];
+afterEach(async () => {
+  for (const app of pages.splice(0)) await app.close().catch(() => {});
+});
+
+// --- drivers ---------------------------------------------------------------------------------
+
+const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const total = (page: Page) => page.locator('input').first();
+
+// Records every text the live pill shows, from the first draw on.
+function recordLivePill() {
+  const seen: string[] = [];
+  (window as unknown as { __livePill: string[] }).__livePill = seen;
+  new MutationObserver(() => {
+    const dot = document.querySelector('[data-testid="live-dot"]');
+    const text = dot?.nextElementSibling?.textContent ?? null;
+    if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function homeShown(page: Page) {
+  try {
+    await waitFor(
+      async () =>
+        (await cover(page).count()) === 0 &&
+        (await page.getByText('Portfolio trend', { exact: true }).count()) > 0,
+      { timeout: 20_000, what: 'the home screen without the launch cover' },
+    );
+  } catch (err) {
+    // Say what stood there instead, so a stuck cover and a sign-in screen tell apart.
+    const covered = await cover(page).count();
+    const text = (await page.locator('body').innerText()).slice(0, 200);
+    throw new Error(
+      `${String(err)} (cover shown: ${covered > 0}; page text: ${JSON.stringify(text)})`,
+    );
+  }
+}
+
+/** Opens "/" with a stored session and waits for the home screen and an open quote socket. */
+async function openHome(
+  opts: { username?: string; token?: string; withTotal?: boolean } = {},
+): Promise<AppPage> {
+  const token = opts.token ?? (await h.tokenFor(opts.username ?? DEMO_USER));
+  const app = await h.newPage({ viewport: PHONE, token, path: null });
+  pages.push(app);
+  await app.page.addInitScript(recordLivePill);
+  await app.page.goto(h.url + '/');
+  await homeShown(app.page);
+  if (opts.withTotal !== false) await total(app.page).waitFor();
+  await h.socket.waitOpen();
+  return app;
+}
+
+async function livePill(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __livePill: string[] }).__livePill);
+}
+
+/** The texts of every holding row and group header, keyed by position. */
+async function buttonTexts(page: Page): Promise<{ label: string; text: string }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')].map((el) => ({
+      label: el.getAttribute('aria-label') ?? '',
+      text: (el as HTMLElement).innerText,
+    })),
+  );
+}
+
+type Summary = {
+  totalValue: number | string;
+  groups: { type: string; holdings: { quoteKey?: string | null; name?: string; code: string }[] }[];
+};
+
+function distinctKeys(summary: Summary): string[] {
+  const keys: string[] = [];
+  for (const g of summary.groups)
+    for (const holding of g.holdings)
+      if (holding.quoteKey && !keys.includes(holding.quoteKey)) keys.push(holding.quoteKey);
+  return keys;
+}
+
+const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
+
+async function subscriptions(): Promise<{ currency: string; assets?: string[] }[]> {
+  return (await h.socket.frames())
+    .map((f) => f.json as { type?: string; currency: string; assets?: string[] })
+    .filter((m) => m?.type === 'subscribe');
+}
+
+async function preferenceWrites(since = 0): Promise<unknown[]> {
+  return (await h.requests({ method: 'PUT', path: '/api/portfolio/preferences', since })).map((r) =>
+    JSON.parse(r.body ?? 'null'),
+  );
+}
+
+async function lastLogId(): Promise<number> {
+  const all = await h.requests();
+  return all.length ? all[all.length - 1].id : 0;
+}
+
+// --- journeys --------------------------------------------------------------------------------
+
+describe('signing in to the home screen', () => {
+  it('hands the cover over to the home screen, goes live and subscribes to every quote key in CNY', async () => {
+    const app = await h.newPage({ viewport: PHONE, path: null });
+    pages.push(app);
+    const { page } = app;
+    await page.addInitScript(recordLivePill);
+    await page.goto(h.url + '/');
+    await page.getByRole('link', { name: 'Sign in with a password', exact: true }).click();
+    await page.getByLabel('Email', { exact: true }).fill(DEMO_USER);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await button(page, 'Sign in').click();
+
+    await homeShown(page);
+    await total(page).waitFor();
+    await waitFor(async () => (await livePill(page)).includes('Live'), { what: 'the Live pill' });
+    // Offline is the channel's state before its first connect.
+    assert.deepEqual((await livePill(page)).slice(0, 3), ['Offline', 'Connecting', 'Live']);
+    const dot = await page
+      .locator('[data-testid="live-dot"]')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(dot, DOWN_GREEN);
+
+    const [first] = await waitFor(async () => {
+      const subs = await subscriptions();
+      return subs.length ? subs : null;
+    });
+    const expected = distinctKeys((await h.summary(DEMO_USER, 'CNY')) as Summary);
+    assert.ok(expected.length > 3, 'the demo portfolio has quoted holdings');
+    assert.deepEqual(first, { type: 'subscribe', currency: 'CNY', assets: expected });
+    assert.deepEqual(app.errors.map(String), []);
+  });
+});
+
+describe('pushed updates', () => {
+  it('a quotes frame changes the price of exactly the rows with that key, and nothing else', async () => {
+    const { page } = await openHome();
+    const summary = (await h.summary(DEMO_USER, 'CNY')) as Summary;
+    const shared = summary.groups
+      .flatMap((g) => g.holdings)
+      .filter((holding) => holding.quoteKey === 'US:AAPL');
+    assert.equal(shared.length, 2, 'two demo rows share the AAPL quote');
+
+    const totalBefore = await total(page).inputValue();
+    const before = await buttonTexts(page);
+    await h.socket.push([
+      {
+        type: 'quotes',
+        data: [{ key: 'US:AAPL', price: 251.25, changePct: 3.5, currency: 'USD' }],
+      },
+    ]);
+    await waitFor(
+      async () => (await buttonTexts(page)).filter((b) => b.text.includes('251.25')).length === 2,
+      { what: 'the new AAPL price on both rows' },
+    );
+    const afterPush = await buttonTexts(page);
+
+    assert.equal(afterPush.length, before.length);
+    const changed = afterPush.filter((b, i) => b.text !== before[i].text);
+    assert.deepEqual(
+      changed.map((b) => b.label),
+      ['AAPL', 'AAPL'],
+    );
+    for (const row of changed) {
+      const was = before[afterPush.indexOf(row)].text.split('\n');
+      const now = row.text.split('\n');
+      assert.equal(now.length, was.length);
+      const differing = now.filter((line, i) => line !== was[i]);
+      assert.deepEqual(
+        differing,
+        ['251.25 +3.50%'],
+        'only the price line moves; value and profit stay',
+      );
+    }
+    assert.equal(await total(page).inputValue(), totalBefore);
+  });
+
+  it('a pushed summary with a higher total counts the total up over 620 ms', async () => {
+    const { page } = await openHome();
+    const summary = await h.summary(DEMO_USER, 'CNY');
+    const oldTotal = amount(await total(page).inputValue());
+    const newTotal = Math.round(oldTotal + 250_000);
+    // Sampled on every animation frame for two seconds; a plain script, so nothing of the
+    // test runner's own code has to exist in the page.
+    const sampling = page.evaluate(`new Promise((resolve) => {
+      const input = document.querySelector('input');
+      const samples = [];
+      const start = performance.now();
+      requestAnimationFrame(function sample() {
+        samples.push([performance.now() - start, input.value]);
+        if (performance.now() - start < 2000) requestAnimationFrame(sample);
+        else resolve(samples);
+      });
+    })`) as Promise<[number, string][]>;
+    await h.socket.push([{ type: 'summary', data: { ...summary, totalValue: newTotal } }]);
+    const samples = await sampling;
+
+    const firstMove = samples.find(([, text]) => amount(text) !== oldTotal);
+    assert.ok(firstMove, 'the total moved');
+    const between = samples.filter(
+      ([, text]) => amount(text) > oldTotal && amount(text) < newTotal,
+    );
+    assert.ok(between.length > 0, 'a figure strictly between the old and new totals was shown');
+    const settled = samples.filter(([t]) => t >= firstMove[0] + 620 + 40);
+    assert.ok(settled.length > 0);
+    for (const [, text] of settled) assert.equal(amount(text), newTotal);
+    assert.ok(
+      between.every(([t]) => t < firstMove[0] + 620 + 40),
+      'no step after the count',
+    );
+  });
+});
+
+describe('display settings', () => {
+  it('hides amounts but not percentages, stores the choice and keeps it over a reload', async () => {
+    const { page } = await openHome();
+    await button(page, 'Hide amounts').click();
+    await waitFor(async () => (await total(page).inputValue()) === MASK_MONEY, {
+      what: 'the masked total',
+    });
+    const moutai = button(page, '贵州茅台');
+    assert.match(await moutai.innerText(), new RegExp(`600519 · ${MASK_NUM}`));
+    assert.match(await moutai.innerText(), /\+0\.85%/, 'the day change stays');
+    assert.match(await page.locator('body').innerText(), /\+16\.79%/, 'the profit percent stays');
+    assert.equal(await readStorage(page, 'nelbo.masked'), '1');
+
+    await page.reload();
+    await homeShown(page);
+    await button(page, 'Show amounts').waitFor();
+    assert.equal(await total(page).inputValue(), MASK_MONEY);
+  });
+
+  it('asks for USD and resubscribes with it; a range link asks its history and stores it once', async () => {
+    const { page } = await openHome();
+    await waitFor(async () => (await subscriptions()).length > 0);
+    const mark = await lastLogId();
+
+    await button(page, 'Display currency').click();
+    await page.getByRole('button').filter({ hasText: /^USD/ }).click();
+    await waitFor(
+      async () => (await button(page, 'Display currency').innerText()).includes('USD'),
+      {
+        what: 'the summary in USD',
+      },
+    );
+    const asked = await h.requests({ method: 'GET', path: '/api/portfolio/summary', since: mark });
+    assert.deepEqual(
+      asked.map((r) => r.query),
+      ['currency=USD'],
+    );
+    await waitFor(async () => (await subscriptions()).some((s) => s.currency === 'USD'), {
+      what: 'a subscription in USD',
+    });
+    assert.deepEqual(
+      (await subscriptions()).map((s) => s.currency).filter((c, i, all) => all.indexOf(c) === i),
+      ['CNY', 'USD'],
+    );
+
+    const beforeRange = await lastLogId();
+    await page.getByText('90D', { exact: true }).click();
+    await waitFor(async () => (await preferenceWrites(beforeRange)).length > 0);
+    await page.waitForTimeout(300);
+    const histories = await h.requests({ path: '/api/portfolio/history', since: beforeRange });
+    assert.deepEqual(
+      histories.map((r) => r.query),
+      ['days=90'],
+    );
+    assert.deepEqual(await preferenceWrites(beforeRange), [{ trendDays: 90 }]);
+
+    const second = await lastLogId();
+    await page.getByText('90D', { exact: true }).click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      (await h.requests({ since: second })).filter((r) => r.path.startsWith('/api/')),
+      [],
+      'the current range sends nothing',
+    );
+  });
+
+  it('folds a group, writes the folded list and keeps it over a reload', async () => {
+    const { page } = await openHome();
+    const mark = await lastLogId();
+    await button(page, 'China A-shares').click();
+    await waitFor(async () => (await button(page, '贵州茅台').count()) === 0, {
+      what: 'the folded rows gone',
+    });
+    await waitFor(async () => (await preferenceWrites(mark)).length > 0);
+    assert.deepEqual(await preferenceWrites(mark), [{ collapsedGroups: ['CN_STOCK'] }]);
+
+    await page.reload();
+    await homeShown(page);
+    await button(page, 'China A-shares').waitFor();
+    assert.equal(await button(page, '贵州茅台').count(), 0);
+    assert.ok((await button(page, '腾讯控股').count()) > 0, 'other groups stay open');
+  });
+
+  it('switches the HK and US groups to their own currencies with the native-currency chip', async () => {
+    const account = await h.seed({ fixture: 'demo', preferences: { nativeCurrency: false } });
+    const { page } = await openHome({ username: account.username });
+    const header = (name: string) => button(page, name).innerText();
+    assert.match(await header('Hong Kong stocks'), /¥/);
+    assert.match(await header('US stocks'), /¥/);
+
+    const mark = await lastLogId();
+    await page
+      .getByRole('switch', { name: 'Show US and HK stocks in local currency' })
+      .first()
+      .click();
+    await waitFor(async () => (await header('Hong Kong stocks')).includes('HK$'), {
+      what: 'the HK group in HKD',
+    });
+    assert.match(await header('US stocks'), /\$/);
+    assert.doesNotMatch(await header('US stocks'), /¥/);
+    assert.match(await header('China A-shares'), /¥/, 'a CNY group stays in the display currency');
+    await waitFor(async () => (await preferenceWrites(mark)).length > 0);
+    assert.deepEqual(await preferenceWrites(mark), [{ nativeCurrency: true }]);
+  });
+});
+
+describe('connection and partial loads', () => {
+  it('shows Offline when the service drops the socket and Live again after the backoff', async () => {
+    const { page } = await openHome();
+    await waitFor(async () => (await livePill(page)).at(-1) === 'Live');
+    const dropped = Date.now();
+    await h.socket.close({ terminate: true });
+    await waitFor(async () => (await livePill(page)).at(-1) === 'Offline', { what: 'Offline' });
+    await waitFor(async () => (await livePill(page)).at(-1) === 'Live', {
+      timeout: 8000,
+      what: 'Live again',
+    });
+    assert.ok(Date.now() - dropped >= 900, 'the reconnect waited for the backoff');
+    assert.deepEqual((await livePill(page)).slice(-3), ['Offline', 'Connecting', 'Live']);
+  });
+
+  it('shows the empty card for an account with no holdings', async () => {
+    const account = await h.seed({ fixture: 'empty' });
+    const { page } = await openHome({ username: account.username });
+    await page
+      .getByText('No assets yet. Tap the button at the bottom right to add your first one.', {
+        exact: true,
+      })
+      .waitFor();
+    assert.equal(await button(page, 'Add asset').count(), 1);
+  });
+
+  it('leaves out the summary card when the options fail, and still shows the groups', async () => {
+    await h.fault({ path: '/api/portfolio/options', status: 500, body: { detail: 'Down.' } });
+    const { page } = await openHome({ withTotal: false });
+    await button(page, 'China A-shares').waitFor();
+    assert.equal(await page.getByText('Total assets', { exact: true }).count(), 0);
+    assert.equal(await page.locator('input').count(), 0);
+  });
+});
+
+describe('return to the foreground', () => {
+  it('signs out to the sign-in screen when the service has ended the session', async () => {
+    const token = await h.tokenFor(DEMO_USER);
+    const app = await openHome({ token });
+    const { page } = app;
+    await h.revoke({ token });
+    // The page goes to the background and comes back.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate(`
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      `);
+    }
+    await page.getByRole('link', { name: 'Sign in with a password', exact: true }).waitFor();
+    assert.equal(await page.getByText('Portfolio trend', { exact: true }).count(), 0);
+    assert.equal(await readStorage(page, 'nelbo.token'), null);
+    assert.deepEqual(app.errors.map(String), []);
+  });
+});
