@@ -113,5 +113,7 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
+    // The cells mark the focus; a ring around the invisible field would frame the whole row.
+    outlineWidth: 0,
   },
 });

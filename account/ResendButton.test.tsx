@@ -54,16 +54,19 @@ describe('ResendButton countdown', () => {
     expect(onResend).not.toHaveBeenCalled();
   });
 
-  it.each([0, -5])('is ready at once with a wait of %d, then waits one second', async (wait) => {
-    const onResend = jest.fn().mockResolvedValue(undefined);
-    render(<ResendButton cooldownSeconds={wait} onResend={onResend} />);
-    expect(screen.getByText('Didn’t get it? Resend')).toBeTruthy();
-    await press();
-    expect(onResend).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Resend (1s)')).toBeTruthy();
-    tick();
-    expect(screen.getByText('Didn’t get it? Resend')).toBeTruthy();
-  });
+  it.each([0, -5, Number.NaN])(
+    'is ready at once with a wait of %d, then waits one second',
+    async (wait) => {
+      const onResend = jest.fn().mockResolvedValue(undefined);
+      render(<ResendButton cooldownSeconds={wait} onResend={onResend} />);
+      expect(screen.getByText('Didn’t get it? Resend')).toBeTruthy();
+      await press();
+      expect(onResend).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Resend (1s)')).toBeTruthy();
+      tick();
+      expect(screen.getByText('Didn’t get it? Resend')).toBeTruthy();
+    },
+  );
 
   it('takes a new wait from the parent in the middle of a countdown', () => {
     const view = render(<ResendButton cooldownSeconds={60} onResend={jest.fn()} />);

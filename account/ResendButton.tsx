@@ -6,6 +6,12 @@ import { useTheme } from '../ui/theme';
 
 const TICK_MS = 1000;
 
+// A wait that is not a finite number would show as no countdown yet still break the
+// one-second floor after a resend (Math.max(NaN, 1) is NaN); it counts as no wait.
+function seconds(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
 export type ResendButtonProps = {
   /** Seconds to wait before the first resend and after each successful one. */
   cooldownSeconds: number;
@@ -17,7 +23,7 @@ export type ResendButtonProps = {
 export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButtonProps) {
   const t = useT();
   const colors = useTheme();
-  const [remaining, setRemaining] = useState(() => Math.max(cooldownSeconds, 0));
+  const [remaining, setRemaining] = useState(() => Math.max(seconds(cooldownSeconds), 0));
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   // The parent may set a new wait inside its resend action; the restart reads the latest one.
@@ -26,9 +32,9 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
 
   useEffect(() => {
     latestCooldown.current = cooldownSeconds;
-    if (seenCooldown.current === cooldownSeconds) return;
+    if (Object.is(seenCooldown.current, cooldownSeconds)) return;
     seenCooldown.current = cooldownSeconds;
-    setRemaining(Math.max(cooldownSeconds, 0));
+    setRemaining(Math.max(seconds(cooldownSeconds), 0));
   }, [cooldownSeconds]);
 
   const counting = remaining > 0;
@@ -46,7 +52,7 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
     try {
       await onResend();
       // At least one second, so a wait of 0 still blocks an instant second press.
-      setRemaining(Math.max(latestCooldown.current, 1));
+      setRemaining(Math.max(seconds(latestCooldown.current), 1));
     } catch (error) {
       if (!onError) throw error;
       onError(error);
