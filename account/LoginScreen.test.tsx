@@ -317,16 +317,34 @@ describe('unverified accounts', () => {
     expect(screen.queryByLabelText('Password')).toBeNull();
   });
 
-  it('a code sign-in moves to verification with the code cleared and the wait kept', async () => {
-    api.requestLoginCode.mockResolvedValue({ cooldownSeconds: 60 });
-    actions.loginWithCode.mockRejectedValue(new EmailUnverifiedError(undefined, 'a@example.com'));
-    await toLoginWithCode();
-    await typeCode('123456');
-    expect(title()).toBe('Verify email');
-    expect(screen.getByLabelText('Verification code, 6 digits').props.value).toBe('');
-    expect(shows("This email hasn't been verified yet")).toBe(true);
-    expect(resendLabel()).toMatch(/^Resend \((59|60)s\)$/);
-  });
+  // The resend control stays the same one from the code step to verification, so only a
+  // changed wait restarts it.
+  it.each([
+    [60, 'Resend (50s)'],
+    [45, 'Resend (60s)'],
+  ])(
+    'a code sign-in with a %ds wait moves to verification showing %s',
+    async (requested, label) => {
+      jest.useFakeTimers();
+      try {
+        api.requestLoginCode.mockResolvedValue({ cooldownSeconds: requested });
+        actions.loginWithCode.mockRejectedValue(
+          new EmailUnverifiedError(undefined, 'a@example.com'),
+        );
+        await toLoginWithCode();
+        await act(async () => {
+          jest.advanceTimersByTime(10_000);
+        });
+        await typeCode('123456');
+        expect(title()).toBe('Verify email');
+        expect(screen.getByLabelText('Verification code, 6 digits').props.value).toBe('');
+        expect(shows("This email hasn't been verified yet")).toBe(true);
+        expect(resendLabel()).toBe(label);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('resend', () => {
