@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { useLang, type Lang, type LangPreference } from '../core/i18n';
 import { tapLight } from './haptics';
+import { Globe } from './icons';
 import { LanguageMenu, LanguageSwitch } from './LanguageMenu';
+import { Colors } from './theme';
 
 jest.mock('./haptics', () => ({ tapLight: jest.fn(), tapSuccess: jest.fn(), tapError: jest.fn() }));
 
@@ -128,6 +130,29 @@ describe('LanguageSwitch', () => {
     expect(screen.getByRole('button', { name: 'Change display language' })).toBeTruthy();
     expect(screen.queryByText('English')).toBeNull();
   });
+
+  // A palette unlike the light theme, as a brand-coloured page would hand in.
+  const PALETTE = Colors.dark;
+  it.each([
+    ['icon', 13, { backgroundColor: PALETTE.surfaceAlt, width: 24, height: 24 }, null],
+    ['text', 14, { borderColor: PALETTE.border, borderWidth: 1 }, PALETTE.muted],
+  ] as const)(
+    'the %s variant takes the given palette, globe at %d, while its menu keeps the theme',
+    (variant, globeSize, look, nameColour) => {
+      render(<LanguageSwitch variant={variant} colors={PALETTE} />);
+      const button = screen.getByRole('button', { name: 'Change display language' });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject(look);
+      expect(screen.UNSAFE_getByType(Globe).props).toEqual({
+        size: globeSize,
+        color: PALETTE.muted,
+      });
+      const name = screen.queryByText('English');
+      expect(name && StyleSheet.flatten(name.props.style).color).toBe(nameColour);
+      fireEvent.press(button);
+      const title = screen.getByText('Display language');
+      expect(StyleSheet.flatten(title.props.style).color).toBe(Colors.light.muted);
+    },
+  );
 
   it('closes its menu from the back action', () => {
     render(<LanguageSwitch />);

@@ -57,13 +57,18 @@ describe('SelectField caption', () => {
     expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
   });
 
-  it('when disabled has no caret, the plain surface, and does not open', () => {
-    render(field({ disabled: true }));
-    expect(screen.UNSAFE_queryAllByType(Svg)).toEqual([]);
+  it.each([
+    ['enabled', 1, true, false, Colors.light.surfaceAlt, 1],
+    ['disabled', 0, false, true, Colors.light.surface, 0.6],
+  ])('%s: %d caret, opens %s', (_what, carets, opens, disabled, background, opacity) => {
+    render(field({ disabled }));
+    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(carets);
     const style = StyleSheet.flatten(fieldButton().props.style);
-    expect(style).toMatchObject({ backgroundColor: Colors.light.surface, opacity: 0.6 });
+    expect(style).toMatchObject({ backgroundColor: background, opacity });
+    // Screen readers hear the field as dimmed too.
+    expect(fieldButton().props.accessibilityState?.disabled).toBe(disabled);
     openList();
-    expect(isOpen()).toBe(false);
+    expect(isOpen()).toBe(opens);
   });
 });
 
@@ -110,7 +115,12 @@ describe('SelectField list', () => {
     while (panel && StyleSheet.flatten(panel.props.style)?.maxHeight === undefined) {
       panel = panel.parent;
     }
-    expect(StyleSheet.flatten(panel!.props.style).maxHeight).toBe(420);
+    // The panel keeps its own 6 above and below; the rows scroll inside that frame.
+    expect(StyleSheet.flatten(panel!.props.style)).toMatchObject({
+      maxHeight: 420,
+      paddingVertical: 6,
+    });
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)?.paddingVertical).toBeUndefined();
   });
 });
 

@@ -72,11 +72,10 @@ export function SelectField({
   return (
     <>
       <Pressable
-        onPress={disabled ? undefined : () => setOpen(true)}
+        onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled }}
         style={[
           styles.field,
           {
@@ -118,7 +117,7 @@ export function SelectField({
               accessible={false}
               focusable={false}
             >
-              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              <ScrollView style={styles.list}>
                 {options.map((o, i) => {
                   const ticked = o === chosen;
                   return (
@@ -182,14 +181,15 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   column: { width: '100%', maxWidth: 320 },
+  // The padding belongs to the panel, so scrolled rows stop short of its rounded edges.
   panel: {
     maxHeight: 420,
     borderRadius: Radius.card,
     borderWidth: 1,
+    paddingVertical: 6,
     overflow: 'hidden',
   },
   list: { flexGrow: 0 },
-  listContent: { paddingVertical: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { useLang } from '../core/i18n';
 import { copyText } from './clipboard';
 import { Avatar, Card, CopyButton, DuoToolbar, EnterView, isHovered } from './controls';
 import { tapError, tapLight, tapSuccess } from './haptics';
+import { Copy, Tick } from './icons';
 import { Colors, Shadow } from './theme';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -154,22 +155,31 @@ describe('CopyButton', () => {
     }
   });
 
-  it('plays the success haptic and colours itself green on a copy, red on a refusal', async () => {
-    render(<CopyButton text="x" label="Copy" />);
-    setString.mockResolvedValueOnce(true);
-    fireEvent.press(screen.getByRole('button'));
-    await act(async () => {});
-    expect(notify).toHaveBeenLastCalledWith('success');
-    expect(StyleSheet.flatten(screen.getByText('Copied').props.style).color).toBe(
-      Colors.light.down,
-    );
-
-    setString.mockResolvedValueOnce(false);
-    fireEvent.press(screen.getByRole('button'));
-    await act(async () => {});
-    expect(notify).toHaveBeenLastCalledWith('error');
-    expect(StyleSheet.flatten(screen.getByText(FAILED).props.style).color).toBe(Colors.light.up);
-  });
+  const L = Colors.light;
+  it.each([
+    ['idle', [], 'Copy', Copy, L.text, L.border, undefined],
+    ['done', [true], 'Copied', Tick, L.down, L.down, 'success'],
+    ['failed', [false], FAILED, Copy, L.up, L.up, 'error'],
+    // A refusal after a success takes the copy icon back.
+    ['failed after done', [true, false], FAILED, Copy, L.up, L.up, 'error'],
+  ] as const)(
+    'when %s shows its caption, icon and colours and plays its haptic',
+    async (_state, results, caption, icon, tone, border, haptic) => {
+      render(<CopyButton text="x" label="Copy" />);
+      for (const ok of results) {
+        setString.mockResolvedValueOnce(ok);
+        fireEvent.press(screen.getByRole('button'));
+        await act(async () => {});
+      }
+      const button = screen.getByRole('button', { name: caption });
+      expect(StyleSheet.flatten(button.props.style).borderColor).toBe(border);
+      expect(StyleSheet.flatten(screen.getByText(caption).props.style).color).toBe(tone);
+      const icons = [...screen.UNSAFE_queryAllByType(Tick), ...screen.UNSAFE_queryAllByType(Copy)];
+      expect(icons.map((el) => [el.type, el.props])).toEqual([[icon, { size: 13, color: tone }]]);
+      if (haptic) expect(notify).toHaveBeenLastCalledWith(haptic);
+      else expect(notify).not.toHaveBeenCalled();
+    },
+  );
 
   const resetTimers = (spy: jest.SpyInstance) =>
     spy.mock.calls.filter(([, ms]) => ms === 1800 || ms === 4000);
@@ -270,6 +280,22 @@ describe('EnterView', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(styleOf(view).opacity).toBe(0);
     act(() => jest.advanceTimersByTime(400));
+    expect(styleOf(view).opacity).toBe(1);
+  });
+
+  it('keeps the timing it mounted with when duration and delay change later', () => {
+    const view = render(
+      <EnterView duration={200}>
+        <Text>row</Text>
+      </EnterView>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    view.rerender(
+      <EnterView duration={2000} delay={1000}>
+        <Text>row</Text>
+      </EnterView>,
+    );
+    act(() => jest.advanceTimersByTime(150));
     expect(styleOf(view).opacity).toBe(1);
   });
 

@@ -68,6 +68,13 @@ const mode = () => screen.getByTestId('mode').props.children;
 const card = () =>
   screen.UNSAFE_getAllByProps({ role: 'dialog' }).find((el) => typeof el.type === 'string')!;
 
+// The animated layer that the backdrop's press area sits in.
+const backdropLayer = () => {
+  let layer = screen.getByTestId('sheet-backdrop').parent;
+  while (layer && typeof layer.type !== 'string') layer = layer.parent;
+  return layer!;
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockDrawer.props = null;
@@ -186,7 +193,11 @@ describe('centred dialog', () => {
   it('fades and rises in over 200 ms, ahead of a straight line', () => {
     open();
     const dialog = card();
-    expect(getAnimatedStyle(dialog)).toMatchObject({ opacity: 0 });
+    expect(getAnimatedStyle(dialog)).toMatchObject({
+      opacity: 0,
+      transform: [{ translateY: 10 }, { scale: 0.97 }],
+    });
+    expect(getAnimatedStyle(backdropLayer()).opacity).toBe(0);
     act(() => jest.advanceTimersByTime(100));
     // The ease-out curve is well past half way at half time.
     expect(getAnimatedStyle(dialog).opacity).toBeGreaterThan(0.6);
@@ -195,6 +206,21 @@ describe('centred dialog', () => {
       opacity: 1,
       transform: [{ translateY: 0 }, { scale: 1 }],
     });
+    expect(getAnimatedStyle(backdropLayer()).opacity).toBe(1);
+  });
+
+  it('fades out over 150 ms with a slow start, backdrop and card together', () => {
+    const { handle } = open();
+    act(() => jest.advanceTimersByTime(250));
+    act(() => handle.current!.close());
+    act(() => jest.advanceTimersByTime(75));
+    // Half way through an ease-in only a quarter of the fade is done.
+    for (const layer of [card(), backdropLayer()]) {
+      expect(getAnimatedStyle(layer).opacity).toBeGreaterThan(0.7);
+      expect(getAnimatedStyle(layer).opacity).toBeLessThan(0.8);
+    }
+    act(() => jest.advanceTimersByTime(100));
+    expect(getAnimatedStyle(card()).opacity).toBe(0);
   });
 
   it.each([
