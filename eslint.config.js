@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*', '.bench/*'] },
   {
     files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
     rules: { 'no-console': 'error' },

@@ -1,0 +1,615 @@
+// Performance benchmark, run by `npm run bench` (not part of `npm test`). In one run it builds
+// the app and an empty Expo Router app with the same packages, starts the local service on the
+// app's web build, and measures in headless Chromium:
+//   - a tick storm on a 500-holding portfolio: holding-row renders, main-thread time and long
+//     tasks per quote frame, beside the same page with no frames arriving;
+//   - start-up with every service answer delayed: home with a stored session, beside sign-in;
+//   - the web and Android (Hermes) bundle sizes, beside the empty app's.
+// Renders are counted through React's devtools hook, put into the page before the app loads;
+// the app itself carries no instrumentation. Work files go under .bench/ (ignored by git).
+// Pass --no-build to reuse the builds of an earlier run.
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createServer, type RunningServer } from '../service/server';
+import { findChromium } from './harness';
+
+const ROOT = path.resolve(__dirname, '..');
+const WORK = path.join(ROOT, '.bench');
+const APP_WEB = path.join(WORK, 'app-web');
+const APP_ANDROID = path.join(WORK, 'app-android');
+const EMPTY = path.join(WORK, 'empty-app');
+const DEMO_PASSWORD = 'nelbo-demo';
+const PHONE = { width: 390, height: 844 };
+
+const STORM = { rate: 20, ticks: 50, durationMs: 10_000 };
+const DELAY_MS = 300;
+const STARTUP_RUNS = 5;
+const LONG_TASK_MS = 50;
+
+// --- building ---------------------------------------------------------------------------------
+
+function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string) {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+/** A fresh Expo Router app with one route, resolving every package from this repo's modules. */
+function writeEmptyApp() {
+  rmSync(EMPTY, { recursive: true, force: true });
+  mkdirSync(path.join(EMPTY, 'app'), { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'empty-router-baseline',
+      private: true,
+      main: 'expo-router/entry',
+    }),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'Empty',
+        slug: 'empty',
+        platforms: ['android', 'web'],
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+    'metro.config.js': [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const modules = path.resolve(__dirname, '../../node_modules');",
+      'const config = getDefaultConfig(__dirname);',
+      'config.watchFolders = [modules];',
+      'config.resolver.nodeModulesPaths = [modules];',
+      'module.exports = config;',
+    ].join('\n'),
+    'app/_layout.js':
+      "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
+    'app/index.js':
+      "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>Empty</Text>;\n}\n",
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(EMPTY, name), text);
+}
+
+function build() {
+  const step = (what: string, run: () => void) => {
+    const started = Date.now();
+    process.stdout.write(`  ${what} … `);
+    run();
+    process.stdout.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+  };
+  console.log('Building');
+  step('app, web', () => expoExport(ROOT, 'web', APP_WEB));
+  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID));
+  writeEmptyApp();
+  step('empty Expo Router app, web', () => expoExport(EMPTY, 'web', path.join(EMPTY, 'out-web')));
+  step('empty Expo Router app, android', () =>
+    expoExport(EMPTY, 'android', path.join(EMPTY, 'out-android')),
+  );
+}
+
+type BundleSize = { files: number; bytes: number; gzip: number };
+
+function bundleSize(outDir: string, platform: 'web' | 'android'): BundleSize {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((f) => /\.(js|hbc)$/.test(f));
+  let bytes = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = readFileSync(path.join(dir, f));
+    bytes += statSync(path.join(dir, f)).size;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files: files.length, bytes, gzip };
+}
+
+// --- the page side -----------------------------------------------------------------------------
+
+// Runs in the page before the app. A minimal devtools hook: on every commit it walks only the
+// parts of the tree that React worked on, counting the holding rows that rendered, and times
+// itself. A socket wrapper marks each quote frame's arrival and the keys it carried.
+const PAGE_PROBE = String.raw`(() => {
+  const stats = { commits: 0, rowRenders: 0, rowMounts: 0, hookMs: 0, frames: 0, keys: [], commitTimes: [] };
+  window.__bench = stats;
+  const PERFORMED_WORK = 1;
+  const MEMO = 14, SIMPLE_MEMO = 15;
+  const isRow = (f) =>
+    (f.tag === MEMO || f.tag === SIMPLE_MEMO) && f.elementType && f.elementType.displayName === 'HoldingRow';
+  const rowRendered = (f) => {
+    const before = f.alternate;
+    if (!before) return 'mount';
+    if (f.tag === SIMPLE_MEMO) return (f.flags & PERFORMED_WORK) !== 0;
+    const child = f.child;
+    return !!child && child !== before.child && (child.flags & PERFORMED_WORK) !== 0;
+  };
+  const onCommit = (_id, root) => {
+    const started = performance.now();
+    stats.commits += 1;
+    const stack = [root.current.child];
+    while (stack.length) {
+      let f = stack.pop();
+      while (f) {
+        if (isRow(f)) {
+          const r = rowRendered(f);
+          if (r === 'mount') stats.rowMounts += 1;
+          else if (r) stats.rowRenders += 1;
+        } else {
+          const before = f.alternate;
+          // A subtree React did not touch keeps its very child fibers: nothing rendered there.
+          if (f.child && (!before || f.child !== before.child)) stack.push(f.child);
+        }
+        f = f.sibling;
+      }
+    }
+    const ended = performance.now();
+    stats.commitTimes.push(ended);
+    stats.hookMs += ended - started;
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot: onCommit,
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    checkDCE() {},
+  };
+  const NativeSocket = window.WebSocket;
+  class MarkedSocket extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        const started = performance.now();
+        performance.mark('bench-frame');
+        try {
+          const msg = JSON.parse(e.data);
+          if (msg && msg.type === 'quotes' && Array.isArray(msg.data)) {
+            stats.frames += 1;
+            stats.keys.push([...new Set(msg.data.map((t) => t.key))]);
+          }
+        } catch {}
+        stats.hookMs += performance.now() - started;
+      });
+    }
+  }
+  window.WebSocket = MarkedSocket;
+})();`;
+
+type PageStats = {
+  commits: number;
+  rowRenders: number;
+  rowMounts: number;
+  hookMs: number;
+  frames: number;
+  keys: string[][];
+};
+
+const readStats = (page: Page) => page.evaluate('window.__bench') as Promise<PageStats>;
+
+// --- the service side ------------------------------------------------------------------------
+
+class Service {
+  private constructor(readonly server: RunningServer) {}
+
+  static async start(distDir: string) {
+    return new Service(
+      await createServer({ port: 0, testMode: true, distDir, demoPassword: DEMO_PASSWORD }),
+    );
+  }
+
+  get url() {
+    return this.server.url;
+  }
+
+  async control<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__test/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (res.status >= 400) throw new Error(`/__test/${route} answered ${res.status}: ${text}`);
+    return (text ? JSON.parse(text) : null) as T;
+  }
+}
+
+// --- measuring ---------------------------------------------------------------------------------
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+/** Top-level tasks and frame marks of the page's main thread, in ms. */
+function mainThread(trace: Buffer) {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const threads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  // The renderer main thread that saw our frame marks is the page's.
+  const marks = events.filter((e) => e.name === 'bench-frame');
+  const main =
+    threads.find((t) => marks.some((m) => m.pid === t.pid && m.tid === t.tid)) ??
+    threads[threads.length - 1];
+  const onMain = (e: TraceEvent) => e.pid === main.pid && e.tid === main.tid;
+  const tasks = events
+    .filter(
+      (e) =>
+        onMain(e) &&
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    )
+    .map((e) => ({ start: e.ts / 1000, dur: (e.dur ?? 0) / 1000 }));
+  // Both names can wrap the same task; keep the outermost only.
+  tasks.sort((a, b) => a.start - b.start || b.dur - a.dur);
+  const top: { start: number; dur: number }[] = [];
+  for (const t of tasks) {
+    const last = top[top.length - 1];
+    if (last && t.start < last.start + last.dur) continue;
+    top.push(t);
+  }
+  const markAt = (name: string) =>
+    (events.find((e) => e.name === name && onMain(e))?.ts ?? NaN) / 1000;
+  return {
+    tasks: top,
+    marks: marks
+      .filter(onMain)
+      .map((m) => m.ts / 1000)
+      .sort((a, b) => a - b),
+    idleFrom: markAt('bench-idle-start'),
+    idleTo: markAt('bench-idle-end'),
+  };
+}
+
+/** Busy main-thread time in each window [edges[i], edges[i+1]). */
+function busyPerWindow(tasks: { start: number; dur: number }[], edges: number[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i + 1 < edges.length; i++) {
+    let busy = 0;
+    for (const t of tasks) if (t.start >= edges[i] && t.start < edges[i + 1]) busy += t.dur;
+    out.push(busy);
+  }
+  return out;
+}
+
+function quantile(values: number[], q: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+
+async function waitUntil(probe: () => Promise<boolean>, what: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await probe())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const coverGone = `!document.querySelector('[data-testid="launch-cover"]')`;
+const HOME_SHOWN = `${coverGone} && [...document.querySelectorAll('input')].some((i) => /\\d/.test(i.value)) && document.body.innerText.includes('Total assets')`;
+const SIGN_IN_SHOWN = `${coverGone} && document.body.innerText.includes('Sign in with a password')`;
+
+type Window = {
+  commits: number;
+  rowRenders: number;
+  hookMs: number;
+  frames: number;
+  keys: string[][];
+};
+
+const diff = (a: PageStats, b: PageStats): Window => ({
+  commits: b.commits - a.commits,
+  rowRenders: b.rowRenders - a.rowRenders,
+  hookMs: b.hookMs - a.hookMs,
+  frames: b.frames - a.frames,
+  keys: b.keys.slice(a.keys.length),
+});
+
+async function tickStorm(browser: Browser, service: Service) {
+  const account = await service.control<{ username: string; quoteKeys: string[] }>('POST', 'seed', {
+    fixture: 'large',
+    signIn: true,
+  });
+  const { token } = await service.control<{ token: string }>('POST', 'token', {
+    username: account.username,
+  });
+  const summary = await service.control<{ groups: { holdings: { quoteKey?: string | null }[] }[] }>(
+    'GET',
+    `summary?username=${encodeURIComponent(account.username)}&currency=CNY`,
+  );
+  const rowsPerKey = new Map<string, number>();
+  let holdings = 0;
+  for (const g of summary.groups)
+    for (const h of g.holdings) {
+      holdings += 1;
+      if (h.quoteKey) rowsPerKey.set(h.quoteKey, (rowsPerKey.get(h.quoteKey) ?? 0) + 1);
+    }
+
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'en-US',
+    storageState: {
+      cookies: [],
+      origins: [{ origin: service.url, localStorage: [{ name: 'nelbo.token', value: token }] }],
+    },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_PROBE);
+  await page.goto(service.url + '/');
+  await page.waitForFunction(HOME_SHOWN, undefined, { timeout: 60_000, polling: 100 });
+  await waitUntil(
+    async () =>
+      (await service.control<{ sockets: { subscription: unknown }[] }>('GET', 'ws')).sockets.some(
+        (s) => s.subscription,
+      ),
+    'the quote subscription',
+  );
+  // Let the reveal and the first flashes finish.
+  await page.waitForTimeout(1500);
+  const mounted = (await readStats(page)).rowMounts;
+
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate("performance.mark('bench-idle-start')");
+  const s0 = await readStats(page);
+  await page.waitForTimeout(STORM.durationMs);
+  const s1 = await readStats(page);
+  await page.evaluate("performance.mark('bench-idle-end')");
+
+  await service.control('POST', 'ws/storm', STORM);
+  await waitUntil(
+    async () =>
+      (await service.control<{ storm: { running: boolean } }>('GET', 'ws')).storm.running === false,
+    'the storm to end',
+    STORM.durationMs + 10_000,
+  );
+  await page.waitForTimeout(500);
+  const s2 = await readStats(page);
+  const trace = await browser.stopTracing();
+  await context.close();
+
+  const idle = diff(s0, s1);
+  const storm = diff(s1, s2);
+  const { tasks, marks, idleFrom, idleTo } = mainThread(trace);
+
+  // Frame windows run from one frame's arrival to the next; the last one gets the mean spacing.
+  const spacing = 1000 / STORM.rate;
+  const stormEdges = [...marks, marks[marks.length - 1] + spacing];
+  const stormBusy = busyPerWindow(tasks, stormEdges);
+  const stormTasks = tasks.filter(
+    (t) => t.start >= stormEdges[0] && t.start < stormEdges[stormEdges.length - 1],
+  );
+  // The quiet stretch before the storm is cut into windows of the same length.
+  const idleEdges: number[] = [];
+  for (let t = idleFrom; t <= idleTo; t += spacing) idleEdges.push(t);
+  const idleBusy = busyPerWindow(tasks, idleEdges);
+  const idleTasks = tasks.filter(
+    (t) => t.start >= idleEdges[0] && t.start < idleEdges[idleEdges.length - 1],
+  );
+
+  const touched = storm.keys.map((keys) => keys.reduce((n, k) => n + (rowsPerKey.get(k) ?? 0), 0));
+  return {
+    holdings,
+    groups: summary.groups.length,
+    quotedRows: [...rowsPerKey.values()].reduce((a, b) => a + b, 0),
+    mounted,
+    storm: {
+      frames: storm.frames,
+      touchedPerFrame: touched.reduce((a, b) => a + b, 0) / Math.max(1, touched.length),
+      rendersPerFrame: storm.rowRenders / Math.max(1, storm.frames),
+      commitsPerFrame: storm.commits / Math.max(1, storm.frames),
+      busyP50: quantile(stormBusy, 0.5),
+      busyP95: quantile(stormBusy, 0.95),
+      longTasks: stormTasks.filter((t) => t.dur > LONG_TASK_MS).length,
+      hookMsPerFrame: storm.hookMs / Math.max(1, storm.frames),
+    },
+    idle: {
+      rowRenders: idle.rowRenders,
+      commits: idle.commits,
+      busyP50: quantile(idleBusy, 0.5),
+      busyP95: quantile(idleBusy, 0.95),
+      longTasks: idleTasks.filter((t) => t.dur > LONG_TASK_MS).length,
+    },
+  };
+}
+
+async function startUp(
+  browser: Browser,
+  service: Service,
+  withSession: boolean,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < STARTUP_RUNS; run++) {
+    await service.control('DELETE', 'faults');
+    const token = withSession
+      ? (await service.control<{ token: string }>('POST', 'token', { username: 'demo@nelbo.app' }))
+          .token
+      : null;
+    await service.control('POST', 'faults', { path: '*', delayMs: DELAY_MS });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      locale: 'en-US',
+      storageState: {
+        cookies: [],
+        origins: token
+          ? [{ origin: service.url, localStorage: [{ name: 'nelbo.token', value: token }] }]
+          : [],
+      },
+    });
+    const page = await context.newPage();
+    await page.goto(service.url + '/');
+    // Polled on every animation frame; the time is since the navigation started.
+    const shown = (await page.evaluate(
+      `new Promise((resolve) => {
+        requestAnimationFrame(function poll() {
+          if (${withSession ? HOME_SHOWN : SIGN_IN_SHOWN}) resolve(performance.now());
+          else requestAnimationFrame(poll);
+        });
+      })`,
+    )) as number;
+    times.push(shown);
+    await context.close();
+  }
+  await service.control('DELETE', 'faults');
+  return times;
+}
+
+// --- printing ----------------------------------------------------------------------------------
+
+const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
+const kb = (v: number) => `${(v / 1024).toFixed(0)} kB`;
+const pad = (text: string, width: number) => text.padEnd(width);
+
+function row(label: string, value: string, baseline: string) {
+  console.log(`  ${pad(label, 34)}${pad(value, 22)}${baseline}`);
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) build();
+  for (const dir of [
+    APP_WEB,
+    APP_ANDROID,
+    path.join(EMPTY, 'out-web'),
+    path.join(EMPTY, 'out-android'),
+  ])
+    if (!existsSync(dir))
+      throw new Error(`${dir} is missing: run the benchmark without --no-build first.`);
+
+  const service = await Service.start(APP_WEB);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    await service.control('POST', 'reset');
+    const storm = await tickStorm(browser, service);
+    await service.control('POST', 'reset');
+    const home = await startUp(browser, service, true);
+    const signIn = await startUp(browser, service, false);
+
+    const web = bundleSize(APP_WEB, 'web');
+    const android = bundleSize(APP_ANDROID, 'android');
+    const emptyWeb = bundleSize(path.join(EMPTY, 'out-web'), 'web');
+    const emptyAndroid = bundleSize(path.join(EMPTY, 'out-android'), 'android');
+
+    console.log('');
+    console.log(
+      `Nelbo benchmark — headless Chromium ${browser.version()}, window ${PHONE.width}×${PHONE.height}`,
+    );
+    console.log('');
+    console.log(
+      `Tick storm: ${storm.holdings} holdings in ${storm.groups} groups (${storm.quotedRows} quoted rows), ` +
+        `${STORM.rate} quote frames/s of ${STORM.ticks} ticks for ${STORM.durationMs / 1000} s`,
+    );
+    row('', 'storm', 'baseline: no frames');
+    row('quote frames received', String(storm.storm.frames), '0');
+    row('rows with a new tick, per frame', storm.storm.touchedPerFrame.toFixed(1), '–');
+    row(
+      'HoldingRow renders per frame',
+      storm.storm.rendersPerFrame.toFixed(1),
+      `${storm.idle.rowRenders} in ${STORM.durationMs / 1000} s`,
+    );
+    row(
+      'React commits per frame',
+      storm.storm.commitsPerFrame.toFixed(2),
+      `${storm.idle.commits} in ${STORM.durationMs / 1000} s`,
+    );
+    row(
+      'main thread per frame, p50',
+      ms(storm.storm.busyP50),
+      `${ms(storm.idle.busyP50)} per ${1000 / STORM.rate} ms`,
+    );
+    row(
+      'main thread per frame, p95',
+      ms(storm.storm.busyP95),
+      `${ms(storm.idle.busyP95)} per ${1000 / STORM.rate} ms`,
+    );
+    row(
+      `long tasks over ${LONG_TASK_MS} ms`,
+      String(storm.storm.longTasks),
+      String(storm.idle.longTasks),
+    );
+    row('(counting hook’s own time per frame)', ms(storm.storm.hookMsPerFrame), '');
+    console.log(`  (rows mounted at first draw: ${storm.mounted})`);
+    console.log('');
+    console.log(
+      `Start-up: every service answer delayed ${DELAY_MS} ms; median of ${STARTUP_RUNS} runs, from navigation`,
+    );
+    const h = median(home);
+    const s = median(signIn);
+    row('', 'time', 'in delays');
+    row('home showing the total (session)', ms(h), `${(h / DELAY_MS).toFixed(2)}`);
+    row('baseline: sign-in (no session)', ms(s), `${(s / DELAY_MS).toFixed(2)}`);
+    row('home beyond sign-in', ms(h - s), `${((h - s) / DELAY_MS).toFixed(2)}`);
+    console.log(
+      `  (runs, home: ${home.map((v) => v.toFixed(0)).join(', ')}; sign-in: ${signIn.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log('');
+    console.log('Bundles (sum of the exported JavaScript files; gzip at level 9)');
+    row('', 'Nelbo', 'baseline: empty Expo Router app');
+    row(
+      'web',
+      `${kb(web.bytes)} (gzip ${kb(web.gzip)})`,
+      `${kb(emptyWeb.bytes)} (gzip ${kb(emptyWeb.gzip)})`,
+    );
+    row('android, Hermes bytecode', `${kb(android.bytes)}`, `${kb(emptyAndroid.bytes)}`);
+    row(
+      'app’s own share: web / android',
+      `${kb(web.bytes - emptyWeb.bytes)} / ${kb(android.bytes - emptyAndroid.bytes)}`,
+      '',
+    );
+  } finally {
+    await browser.close().catch(() => {});
+    await service.server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
