@@ -217,6 +217,32 @@ describe('boot', () => {
     await booting;
   });
 
+  it('without a token but with a user the service knows, loads home then and waits for it', async () => {
+    token.getToken.mockResolvedValue(null);
+    const booting = state().boot();
+    await settle();
+    await answer('me', user());
+    expect(ops()).toEqual(['me', 'history', 'options', 'summary', 'check', 'preferences']);
+    expect(state().booting).toBe(true);
+    await answerHome();
+    await booting;
+    expect(state()).toMatchObject({ user: user(), booting: false, summary: summaryOf(1) });
+  });
+
+  it.each([
+    ['before the user is known', false],
+    ['during the home load', true],
+  ])('lifts the cover when the session ends %s', async (_name, userKnown) => {
+    const booting = state().boot();
+    await settle();
+    if (userKnown) await answer('me', user());
+    await state().clearLocalSession();
+    if (!userKnown) await answer('me', user());
+    await answerHome();
+    await booting;
+    expect(state()).toMatchObject({ user: null, booting: false, summary: null });
+  });
+
   it('starts with the defaults when the device storage cannot be read', async () => {
     jest.spyOn(storage, 'multiGet').mockRejectedValueOnce(new Error('disk'));
     token.getToken.mockResolvedValue(null);
@@ -282,6 +308,81 @@ describe('loadHome', () => {
       await fail(op, new http.ApiError(500));
     }
     await expect(loading).resolves.toBeUndefined();
+  });
+});
+
+describe('loaders called by screens', () => {
+  it('loadSummary takes the answer and drops the ticks in one change', async () => {
+    store.usePortfolio.setState({ ticks: { A: tick('A', 1) } });
+    const loading = state().loadSummary();
+    await settle();
+    const changes = jest.fn();
+    const unsubscribe = store.usePortfolio.subscribe(changes);
+    await answer('summary', summaryOf(2));
+    await loading;
+    unsubscribe();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({ summary: summaryOf(2), ticks: {} });
+  });
+
+  it.each([
+    ['loadOptions', 'options', 'options'],
+    ['loadSummary', 'summary', 'summary'],
+    ['loadHistory', 'history', 'history'],
+  ] as const)(
+    '%s rejects with the failure and leaves the store as it was',
+    async (action, op, field) => {
+      const before = {
+        options: { assetTypes: [], currencies: ['CNY'], goldBanks: [], dividendTaxRates: {} },
+        summary: summaryOf(9),
+        history: [{ date: '2025-03-01', total: 9 }],
+        ticks: { A: tick('A', 1) },
+      };
+      store.usePortfolio.setState(before);
+      const error = new http.ApiError(500);
+      const loading = state()[action]();
+      const rejected = expect(loading).rejects.toBe(error);
+      await fail(op, error);
+      await rejected;
+      expect(state()[field]).toBe(before[field]);
+      expect(state().ticks).toBe(before.ticks);
+    },
+  );
+
+  it.each([
+    ['the summary', 'summary', 'history'],
+    ['the history', 'history', 'summary'],
+  ])(
+    'loadAll rejects as soon as %s fails, without waiting for the other',
+    async (_n, op, other) => {
+      let outcome: unknown = 'pending';
+      void state()
+        .loadAll()
+        .then(
+          () => (outcome = 'resolved'),
+          (e: unknown) => (outcome = e),
+        );
+      await settle();
+      const error = new http.ApiError(502);
+      await fail(op, error);
+      expect(outcome).toBe(error);
+      expect(pending(other).done).toBe(false);
+    },
+  );
+
+  it('loadAll resolves once both the summary and the history have landed', async () => {
+    let outcome = 'pending';
+    void state()
+      .loadAll()
+      .then(() => (outcome = 'resolved'));
+    await answer('summary', summaryOf(4));
+    expect(outcome).toBe('pending');
+    await answer('history', [{ date: '2025-03-01', total: 4 }]);
+    expect(outcome).toBe('resolved');
+    expect(state()).toMatchObject({
+      summary: summaryOf(4),
+      history: [{ date: '2025-03-01', total: 4 }],
+    });
   });
 });
 
@@ -441,6 +542,9 @@ describe('signing out', () => {
     await storage.setItem('nelbo.trendDays', '90');
     await storage.setItem('nelbo.masked', '1');
     const leaving = state().logout();
+    await settle();
+    // The sign-out call still carries the session: the token goes only after the answer.
+    expect(token.clearToken).not.toHaveBeenCalled();
     await fail('logout', new TypeError('Network request failed'));
     await leaving;
     expect(token.clearToken).toHaveBeenCalled();

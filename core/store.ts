@@ -100,8 +100,8 @@ function storeItem(key: string, value: string): void {
   AsyncStorage.setItem(key, value).catch(() => undefined);
 }
 
-function parseStoredDays(value: string | null | undefined): number | null {
-  if (value == null || value.trim() === '') return null;
+function parseStoredDays(value: string | null): number | null {
+  // Nothing stored and blank texts read as 0, which is no range.
   const n = Number(value);
   return (TREND_RANGES as readonly number[]).includes(n) ? n : null;
 }
@@ -244,13 +244,15 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     try {
       user = await auth.me();
     } catch {
-      if (owner === session) set({ user: null, booting: false });
+      set(owner === session ? { user: null, booting: false } : { booting: false });
       return;
     }
-    if (owner !== session) return;
-    set({ user });
-    await (homeLoad ?? get().loadHome());
-    if (owner === session) set({ booting: false });
+    // A session that ended meanwhile keeps its answers out, but the cover lifts all the same.
+    if (owner === session) {
+      set({ user });
+      await (homeLoad ?? get().loadHome());
+    }
+    set({ booting: false });
   },
 
   enter: async (result) => {
