@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -166,6 +166,17 @@ describe('centred dialog', () => {
     press();
     act(() => jest.advanceTimersByTime(150));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('dismissible %s: a 44-high bar above the body holds %d close button', (dismissible, n) => {
+    open({ dismissible });
+    const bar = card().children[0] as ReturnType<typeof card>;
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height: 44, flexShrink: 0 });
+    expect(within(bar).queryAllByRole('button', { name: 'Close' })).toHaveLength(n);
+    expect(within(bar).queryByTestId('mode')).toBeNull();
   });
 
   it('when not dismissible has no close button, ignores its backdrop, yet closes by its handle', () => {
