@@ -456,6 +456,7 @@ async function startUp(
   browser: Browser,
   service: Service,
   withSession: boolean,
+  delayMs = DELAY_MS,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < STARTUP_RUNS; run++) {
@@ -464,7 +465,7 @@ async function startUp(
       ? (await service.control<{ token: string }>('POST', 'token', { username: 'demo@nelbo.app' }))
           .token
       : null;
-    await service.control('POST', 'faults', { path: '*', delayMs: DELAY_MS });
+    if (delayMs > 0) await service.control('POST', 'faults', { path: '*', delayMs });
     const context = await browser.newContext({
       viewport: PHONE,
       locale: 'en-US',
@@ -531,6 +532,8 @@ async function main() {
     await service.control('POST', 'reset');
     const home = await startUp(browser, service, true);
     const signIn = await startUp(browser, service, false);
+    // The same sign-in with prompt answers: what loading the page and the launch motion take alone.
+    const floor = await startUp(browser, service, false, 0);
 
     const web = bundleSize(APP_WEB, 'web');
     const android = bundleSize(APP_ANDROID, 'android');
@@ -585,10 +588,12 @@ async function main() {
     row('', 'time', 'in delays');
     row('home showing the total (session)', ms(h), `${(h / DELAY_MS).toFixed(2)}`);
     row('baseline: sign-in (no session)', ms(s), `${(s / DELAY_MS).toFixed(2)}`);
-    row('home beyond sign-in', ms(h - s), `${((h - s) / DELAY_MS).toFixed(2)}`);
-    console.log(
-      `  (runs, home: ${home.map((v) => v.toFixed(0)).join(', ')}; sign-in: ${signIn.map((v) => v.toFixed(0)).join(', ')})`,
-    );
+    const f = median(floor);
+    row('sign-in with prompt answers', ms(f), '(page load and launch motion)');
+    row('home beyond that (goal: about 3)', ms(h - f), `${((h - f) / DELAY_MS).toFixed(2)}`);
+    row('sign-in beyond that', ms(s - f), `${((s - f) / DELAY_MS).toFixed(2)}`);
+    const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
+    console.log(`  (runs, home: ${runs(home)}; sign-in: ${runs(signIn)}; prompt: ${runs(floor)})`);
     console.log('');
     console.log('Bundles (sum of the exported JavaScript files; gzip at level 9)');
     row('', 'Nelbo', 'baseline: empty Expo Router app');
