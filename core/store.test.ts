@@ -217,6 +217,17 @@ describe('boot', () => {
     await booting;
   });
 
+  it('asks the home history for the stored range', async () => {
+    await storage.setItem('nelbo.trendDays', '365');
+    const booting = state().boot();
+    await settle();
+    expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
+    await answer('me', user());
+    await answerHome({ trendDays: 365 });
+    await booting;
+    expect(opsOf('history')).toHaveLength(1);
+  });
+
   it('without a token but with a user the service knows, loads home then and waits for it', async () => {
     token.getToken.mockResolvedValue(null);
     const booting = state().boot();

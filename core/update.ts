@@ -86,13 +86,10 @@ export const useAppUpdate = create<UpdateState>()((set, get) => ({
     const { view } = get();
     if (!view || view.state === 'required') return;
     set({ view: null });
-    try {
-      AsyncStorage.setItem(
-        DISMISSED_KEY,
-        JSON.stringify({ version: view.version, at: Date.now() }),
-      ).catch(() => {});
-    } catch {
-      // A lost write only costs the week of quiet.
-    }
+    // A lost write only costs the week of quiet.
+    AsyncStorage.setItem(
+      DISMISSED_KEY,
+      JSON.stringify({ version: view.version, at: Date.now() }),
+    ).catch(() => undefined);
   },
 }));

@@ -92,12 +92,8 @@ export const useLang = create<LangState>()((set, get) => ({
   setPreference: (preference) => {
     picks += 1;
     set((s) => ({ preference, lang: preference === 'system' ? s.system : preference }));
-    try {
-      // Not awaited: a lost write only means the choice lasts for this run.
-      AsyncStorage.setItem(STORAGE_KEY, preference).catch(() => {});
-    } catch {
-      // Same as a failed write.
-    }
+    // Not awaited: a lost write only means the choice lasts for this run.
+    AsyncStorage.setItem(STORAGE_KEY, preference).catch(() => undefined);
   },
 
   setSystem: (system) => {
