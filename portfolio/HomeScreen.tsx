@@ -108,6 +108,7 @@ export function HomeScreen() {
   const groups = summary?.groups ?? NO_GROUPS;
   const displayCurrency = summary?.currency ?? 'CNY';
   const accountName = accountNameOf(user);
+  // Every window gets the phone arrangement until the two-pane one is built.
   const initialWidth = trendInitialWidth(layout.usable);
   const open = openSheets(sheets);
 
@@ -167,7 +168,7 @@ export function HomeScreen() {
             masked={masked}
             collapsed={collapsed}
             native={nativeCurrency}
-            uniform={layout.wide}
+            uniform={false}
             onPressHolding={openEditor}
             onToggleCollapse={toggleGroup}
             onToggleNative={toggleNativeCurrency}
@@ -175,11 +176,7 @@ export function HomeScreen() {
           {summary && groups.length === 0 ? (
             <Card>
               <Text style={[styles.empty, { color: c.muted }]}>
-                {toolbarActive
-                  ? t.home.emptyToolbar
-                  : layout.wide
-                    ? t.home.emptyWide
-                    : t.home.empty}
+                {toolbarActive ? t.home.emptyToolbar : t.home.empty}
               </Text>
             </Card>
           ) : null}
