@@ -681,6 +681,35 @@ describe('answers of an ended session', () => {
     },
   );
 
+  it.each([
+    ['summary', 'summary', summaryOf(5), null],
+    ['history', 'history', [{ date: '2025-03-01', total: 5 }], []],
+  ] as const)(
+    "figures a failed start-up left behind are not shown under the next account's name (%s)",
+    async (op, field, stale, empty) => {
+      // The user check fails but the old token's home load lands before the next sign-in.
+      const booting = state().boot();
+      await settle();
+      await fail('me', new TypeError('Network request failed'));
+      await booting;
+      await answer(op, stale);
+      expect(state()[field]).toEqual(stale);
+
+      const entering = state().enter(login({ token: 'bb22', username: 'bo' }));
+      await settle();
+      expect(state()[field]).toEqual(empty);
+      await fail(op, new TypeError('Network request failed'));
+      for (const call of calls.filter((c) => !c.done && c.op !== 'me')) {
+        call.done = true;
+        call.answer.resolve(call.op === 'history' ? [] : null);
+      }
+      await settle();
+      await answer('me', user({ id: 8, username: 'bo' }));
+      await entering;
+      expect(state()[field]).toEqual(empty);
+    },
+  );
+
   it('a failed sign-out keeps the session, so its answers still land', async () => {
     await signIn();
     const loading = state().loadSummary();

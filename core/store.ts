@@ -259,7 +259,12 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     await setToken(result.token);
     session += 1;
     const owner = session;
+    // Figures that landed before this sign-in (a start-up whose user check failed) belong to
+    // another session; the new one starts from none, so a failed load can't show them.
     set({
+      summary: null,
+      history: [],
+      ticks: {},
       user: {
         id: 0,
         username: result.username,
