@@ -348,10 +348,10 @@ describe('unverified accounts', () => {
 });
 
 describe('resend', () => {
-  const waitOut = async (ms: number) => {
-    jest.advanceTimersByTime(ms);
-    await act(async () => {});
-  };
+  const waitOut = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -18,8 +18,19 @@ const press = () =>
     fireEvent.press(button());
   });
 
-/** A parent that sets a new wait inside its resend action, as the code sign-in does. */
-function Host({ initial, next }: { initial: number; next: number }) {
+/**
+ * A parent that sets a new wait inside its resend action, as the code sign-in does. With
+ * `lingerMs` the action is still running when the new wait has been drawn.
+ */
+function Host({
+  initial,
+  next,
+  lingerMs = 0,
+}: {
+  initial: number;
+  next: number;
+  lingerMs?: number;
+}) {
   const [cooldown, setCooldown] = useState(initial);
   return (
     <ResendButton
@@ -27,6 +38,7 @@ function Host({ initial, next }: { initial: number; next: number }) {
       onResend={async () => {
         await Promise.resolve();
         setCooldown(next);
+        if (lingerMs) await new Promise((resolve) => setTimeout(resolve, lingerMs));
       }}
     />
   );
@@ -96,6 +108,26 @@ describe('ResendButton resend', () => {
     tick(30_000);
     expect(button()).toBeEnabled();
   });
+
+  // Whether the parent's new wait is drawn before or after its action settles must not matter.
+  it.each([
+    [30, 0, 'Resend (30s)'],
+    [30, 200, 'Resend (30s)'],
+    [0, 0, 'Didn’t get it? Resend'],
+    [0, 200, 'Didn’t get it? Resend'],
+    [-5, 200, 'Didn’t get it? Resend'],
+  ])(
+    'a resend answering a wait of %d (action lingering %d ms) shows %s',
+    async (next, lingerMs, label) => {
+      render(<Host initial={5} next={next} lingerMs={lingerMs} />);
+      tick(5000);
+      await press();
+      await act(async () => {
+        jest.advanceTimersByTime(lingerMs);
+      });
+      expect(screen.getByText(/Resend/).props.children).toBe(label);
+    },
+  );
 
   it('shows the sending label and takes one press at a time', async () => {
     let finish: () => void = () => {};

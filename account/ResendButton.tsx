@@ -26,12 +26,10 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
   const [remaining, setRemaining] = useState(() => Math.max(seconds(cooldownSeconds), 0));
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  // The parent may set a new wait inside its resend action; the restart reads the latest one.
-  const latestCooldown = useRef(cooldownSeconds);
+  // The wait last applied; the parent may set a new one inside its resend action.
   const seenCooldown = useRef(cooldownSeconds);
 
   useEffect(() => {
-    latestCooldown.current = cooldownSeconds;
     if (Object.is(seenCooldown.current, cooldownSeconds)) return;
     seenCooldown.current = cooldownSeconds;
     setRemaining(Math.max(seconds(cooldownSeconds), 0));
@@ -49,10 +47,14 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
     if (counting || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
+    const before = seenCooldown.current;
     try {
       await onResend();
-      // At least one second, so a wait of 0 still blocks an instant second press.
-      setRemaining(Math.max(seconds(latestCooldown.current), 1));
+      // A wait the action set and that is drawn already has been applied above, a wait of 0
+      // included; otherwise restart, for at least one second so 0 still blocks a second press.
+      if (Object.is(seenCooldown.current, before)) {
+        setRemaining(Math.max(seconds(before), 1));
+      }
     } catch (error) {
       if (!onError) throw error;
       onError(error);
