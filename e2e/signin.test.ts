@@ -351,7 +351,7 @@ describe('display language on the sign-in screen', () => {
     ['Email', '郵箱'],
     ['Send code', '發送驗證碼'],
     ['Sign in with a password', '密碼登錄'],
-    ['Don’t have an account? Sign up', '還沒有賬戶？註冊'],
+    ['Don’t have an account? Sign up', '還沒有帳戶？註冊'],
     ['Having trouble? Email me', '遇到問題？給我發郵件'],
     ['Privacy Policy', '隱私政策'],
     ['English', '繁體中文'],

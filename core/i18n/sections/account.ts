@@ -385,7 +385,7 @@ export const accountZh: AccountMessages = {
 
 export const accountZhHant: AccountMessages = {
   profile: {
-    loginId: (username: string) => `登錄賬號：${username}`,
+    loginId: (username: string) => `登錄帳號：${username}`,
     rename: '修改顯示名稱',
     feedback: '郵件反饋',
     logout: '退出登錄',
@@ -401,7 +401,7 @@ export const accountZhHant: AccountMessages = {
     message: (link: string) =>
       'Nelbo 把你所有資產的最新價格放在一處：股票、基金、黃金和加密貨幣，行情自動刷新，' +
       '淨資產一目了然。\n\n' +
-      '它也是你的 AI 智能體可靠的賬本：通過 MCP，它能查詢持倉、記錄變動。\n\n' +
+      '它也是你的 AI 智能體可靠的帳本：通過 MCP，它能查詢持倉、記錄變動。\n\n' +
       '下載 Nelbo，或直接在網頁上使用：\n' +
       link,
     copied: '已複製——粘貼給朋友吧',
@@ -413,7 +413,7 @@ export const accountZhHant: AccountMessages = {
     subLogin: '登錄查看你的資產',
     emailCodeLogin: '郵箱驗證碼登錄',
     passwordLogin: '密碼登錄',
-    subRegister: '創建新賬戶',
+    subRegister: '創建新帳戶',
     titleVerify: '驗證郵箱',
     titleForgot: '重置密碼',
     subForgot: '輸入已綁定的郵箱獲取驗證碼',
@@ -421,7 +421,7 @@ export const accountZhHant: AccountMessages = {
     verifySent: (address: RichElement) =>
       rich('驗證碼已發送至 ', address, '。如未收到，請檢查垃圾郵件。'),
     codeSent: (address: RichElement) =>
-      rich('如果 ', address, ' 已綁定賬戶，請在收件箱查收驗證碼。'),
+      rich('如果 ', address, ' 已綁定帳戶，請在收件箱查收驗證碼。'),
     alreadySent: '剛剛已發送過——請使用那封郵件中的驗證碼。',
     primary: {
       login: '登錄',
@@ -435,7 +435,7 @@ export const accountZhHant: AccountMessages = {
     password: '密碼',
     newPassword: '新密碼',
     passwordPlaceholder: '至少 6 位',
-    toRegister: '還沒有賬戶？註冊',
+    toRegister: '還沒有帳戶？註冊',
     forgot: '忘記密碼？',
     backToLogin: '返回登錄',
     contactLead: '遇到問題？給我發郵件',
@@ -448,7 +448,7 @@ export const accountZhHant: AccountMessages = {
     bannerGo: '綁定',
     bannerA11y: '綁定郵箱，以便找回密碼',
     title: '綁定郵箱',
-    lead: (wrap: RichWrap) => rich('此賬戶未綁定郵箱。如果忘記密碼，', wrap('將無法找回'), '。'),
+    lead: (wrap: RichWrap) => rich('此帳戶未綁定郵箱。如果忘記密碼，', wrap('將無法找回'), '。'),
     emailLabel: '郵箱',
     renameNote: '驗證後將使用此郵箱登錄，原用戶名仍可使用。',
     sendCode: '發送驗證碼',
@@ -475,9 +475,9 @@ export const accountZhHant: AccountMessages = {
     a11y: '驗證碼，6 位數字',
   },
   deleteAccount: {
-    entry: '刪除賬戶',
-    title: '刪除賬戶',
-    lead: '這將永久刪除你的賬戶及其中的全部內容，且無法撤銷。',
+    entry: '刪除帳戶',
+    title: '刪除帳戶',
+    lead: '這將永久刪除你的帳戶及其中的全部內容，且無法撤銷。',
     willDelete: '將被刪除的內容：',
     holdings: (count: number) => `${count} 條持倉及其完整變動記錄`,
     curve: (count: number) => `${count} 天的資產曲線（無法補錄）`,
@@ -485,9 +485,9 @@ export const accountZhHant: AccountMessages = {
     keepNote: '刪除後無法恢復——請先導出持倉：',
     passwordLabel: '輸入當前密碼以確認',
     passwordPlaceholder: '當前密碼',
-    confirm: '永久刪除我的賬戶',
+    confirm: '永久刪除我的帳戶',
     cancel: '算了',
-    failed: '賬戶未刪除，請重試。',
+    failed: '帳戶未刪除，請重試。',
   },
   exportCsv: {
     action: '導出持倉（CSV）',
@@ -514,13 +514,13 @@ export const accountZhHant: AccountMessages = {
     updated: (date: string) => `最後更新：${date}`,
     back: '返回 Nelbo',
     privacyTitle: '隱私政策',
-    deleteTitle: '刪除你的 Nelbo 賬戶',
+    deleteTitle: '刪除你的 Nelbo 帳戶',
     deleteLead: '刪除立即生效，無法撤銷，也沒有緩衝期。',
     deleteHowTitle: '操作方法',
-    deleteSteps: ['登錄 Nelbo', '點擊首頁左上角的頭像，然後點擊"刪除賬戶"', '輸入當前密碼確認'],
+    deleteSteps: ['登錄 Nelbo', '點擊首頁左上角的頭像，然後點擊"刪除帳戶"', '輸入當前密碼確認'],
     deleteWhatTitle: '會被刪除的內容',
     deleteWhat: [
-      '賬戶本身，以及每條持倉及其變動記錄',
+      '帳戶本身，以及每條持倉及其變動記錄',
       '每日快照（歷史曲線無法補錄）',
       '界面偏好設置',
       '所有 MCP 授權及其審計日誌',
@@ -530,10 +530,10 @@ export const accountZhHant: AccountMessages = {
     deleteKept:
       '郵件發送日誌中的一行記錄（收件地址和發送時間）會保留，以免有人通過註冊、發信、刪除、' +
       '再註冊來繞過發送限制。它最多 30 天後自動清除，同一地址可以立即重新註冊。',
-    deleteNoAccessTitle: '無法登錄賬戶？',
+    deleteNoAccessTitle: '無法登錄帳戶？',
     deleteNoAccess:
       '如果你已無法登錄（忘記密碼且無法訪問郵箱），請發郵件到下方地址，並註明你註冊時使用的' +
-      '郵箱，我會手動為你刪除賬戶。',
+      '郵箱，我會手動為你刪除帳戶。',
     open: '打開 Nelbo',
   },
   contact: {
@@ -546,7 +546,7 @@ export const accountZhHant: AccountMessages = {
     noMailClient: '這裡沒有郵件應用——請複製上方地址。',
     tipsTitle: '請附上',
     tips:
-      '· 登錄賬號（個人資料頁名字下方那一行）\n' +
+      '· 登錄帳號（個人資料頁名字下方那一行）\n' +
       '· 哪個頁面、哪個代碼，最好附上截圖\n' +
       '· 如果價格不對，你在哪裡看到的正確數值',
     templateNote: '點擊“發送郵件”會預填這些內容。',
