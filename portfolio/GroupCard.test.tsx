@@ -99,10 +99,14 @@ describe('header', () => {
     expect(colorOf('+8.00%')).toBe(C.up);
   });
 
-  it('shows the service’s label in Chinese and for types the dictionary lacks', () => {
-    useLang.setState({ lang: 'zh' });
-    renderCard();
-    expect(screen.getByText('美股')).toBeTruthy();
+  it.each([
+    ['zh', 'US_STOCK', '美股', '美股'],
+    ['en', 'REIT', 'REITs', 'REITs'],
+    ['en', 'US_STOCK', '美股', 'US stocks'],
+  ] as const)('in %s a %s group labelled %p by the service reads %p', (lang, type, from, label) => {
+    useLang.setState({ lang });
+    renderCard({ group: usGroup({ type, typeLabel: from }) });
+    expect(screen.getByText(label)).toBeTruthy();
   });
 
   it.each(['CASH', 'BANK_WEALTH', 'HOUSING_FUND'])('%s never shows a percent line', (type) => {
@@ -155,6 +159,15 @@ describe('native currency', () => {
     expect(screen.getByText('12.3%')).toBeTruthy();
     // The price now matches the card's currency, so it carries no suffix.
     expect(screen.getByText('180')).toBeTruthy();
+  });
+
+  it.each([
+    [true, { backgroundColor: C.text }, C.surface],
+    [false, { borderColor: C.border }, C.muted],
+  ])('draws the chip on %p filled or outlined', (native, frame, textColor) => {
+    renderCard({ native });
+    expect(StyleSheet.flatten(chip()!.props.style)).toMatchObject(frame);
+    expect(colorOf('Local')).toBe(textColor);
   });
 
   it('reports a press on the chip, not a fold', () => {

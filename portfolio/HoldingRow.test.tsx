@@ -158,6 +158,18 @@ describe('facts line', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['en', 'ICBC gold', 'IC'],
+    ['zh', '工行积存金', '工'],
+  ] as const)('in %s the icon spells the shown name %p as %p', (lang, name, letters) => {
+    useLang.setState({ lang });
+    renderRow({
+      holding: holding({ type: 'BANK_GOLD', code: 'ICBC', name: '工行积存金', quoteKey: null }),
+    });
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(letters)).toBeTruthy();
+  });
+
   it('adds the broker and the note', () => {
     renderRow({ holding: holding({ broker: '富途', remark: 'long term' }) });
     expect(screen.getByText('· 富途')).toBeTruthy();

@@ -314,14 +314,22 @@ describe('counting total', () => {
     expect(shownTotal()).toBe('¥1,000.00');
   });
 
-  it('is a read-only single-line field read as text', () => {
-    renderMoney(5);
-    const field = screen.UNSAFE_root.findAll((n) => n.props.jestAnimatedProps !== undefined).pop();
-    expect(field?.props).toMatchObject({
-      editable: false,
-      multiline: false,
-      accessibilityRole: 'text',
-      defaultValue: '¥5.00',
-    });
-  });
+  it.each([
+    [false, '¥5.00'],
+    [true, '••••••'],
+  ])(
+    'is a read-only single-line field read as text, masked %p first showing %p',
+    (masked, text) => {
+      renderMoney(5, { masked });
+      const field = screen.UNSAFE_root.findAll(
+        (n) => n.props.jestAnimatedProps !== undefined,
+      ).pop();
+      expect(field?.props).toMatchObject({
+        editable: false,
+        multiline: false,
+        accessibilityRole: 'text',
+        defaultValue: text,
+      });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import type { LayoutChangeEvent } from 'react-native';
-import { Text as SvgText } from 'react-native-svg';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Circle, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useLang } from '../core/i18n';
 import type { HistoryPoint } from '../core/records';
@@ -156,6 +156,57 @@ describe('TrendChart', () => {
     expect(screen.getByText('$200.00')).toBeTruthy();
     fireEvent(surface(), 'responderRelease');
     expect(screen.queryByText('$200.00')).toBeNull();
+  });
+
+  it('marks a lone point with a dot at the centre and puts its date at both ends', () => {
+    render(<TrendChart points={series(50)} masked={false} initialWidth={500} />);
+    const [dot] = screen.UNSAFE_getAllByType(Circle);
+    expect(dot.props).toMatchObject({ cx: 250, cy: 96, r: 4.5, fill: Colors.light.up });
+    const [first, last] = screen.UNSAFE_getAllByType(SvgText);
+    // Baselines 6 above the bottom edge; the last date ends at the right margin.
+    expect(first.props).toMatchObject({ x: 4, y: 194, fill: Colors.light.muted, fontSize: 11.5 });
+    expect(last.props).toMatchObject({ x: 496, y: 194, textAnchor: 'end' });
+  });
+
+  it('shades the area from a fifth of the chart colour at the top to nothing', () => {
+    render(<TrendChart points={series(2, 1)} masked={false} initialWidth={300} />);
+    const stops = screen.UNSAFE_getAllByType(Stop).map((n) => n.props);
+    expect(stops).toEqual([
+      expect.objectContaining({ offset: '0', stopColor: Colors.light.down, stopOpacity: 0.2 }),
+      expect.objectContaining({ offset: '1', stopColor: Colors.light.down, stopOpacity: 0 }),
+    ]);
+  });
+
+  // 100, 200, 150 on a 300 × 160 drawing: the points stand at x 4, 150, 296 and y 126, 26, 76.
+  it.each([
+    [0, 4, 126],
+    [150, 150, 26],
+    [1000, 296, 76],
+  ])('a touch at x %p rings the point at (%p, %p) and sets the tip above it', (x, cx, cy) => {
+    render(<TrendChart points={series(100, 200, 150)} masked={false} initialWidth={300} />);
+    act(() => touch(x));
+    const ring = screen.UNSAFE_getAllByType(Circle).pop();
+    expect(ring?.props).toMatchObject({
+      cx,
+      cy,
+      r: 5,
+      stroke: Colors.light.surface,
+      strokeWidth: 2.5,
+    });
+    const row = screen.UNSAFE_root.find(
+      (n) => n.type === View && StyleSheet.flatten(n.props.style)?.bottom !== undefined,
+    );
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      left: 0,
+      width: 300,
+      bottom: 160 - cy + 12,
+    });
+    expect(row.props.pointerEvents).toBe('none');
+    // The free width either side of the tip is shared x : (w − x).
+    const spaces = row.findAll(
+      (n) => n.type === View && typeof StyleSheet.flatten(n.props.style)?.flex === 'number',
+    );
+    expect(spaces.map((n) => StyleSheet.flatten(n.props.style).flex)).toEqual([cx, 300 - cx]);
   });
 
   it('hides the amount in the readout while masked', () => {

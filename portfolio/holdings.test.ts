@@ -415,6 +415,8 @@ describe('units, prices and currency names', () => {
     ['zh', 'HKD', '港币'],
     ['zhHant', 'HKD', '港幣'],
     ['en', 'THB', ''],
+    ['zh', 'THB', ''],
+    ['zhHant', 'THB', ''],
   ] as const)('in %s the name of %s is %p', (lang, code, name) => {
     inLang(lang);
     expect(currencyName(code)).toBe(name);
