@@ -144,6 +144,48 @@ describe('mode switches by link', () => {
   });
 });
 
+describe('fields by mode', () => {
+  const byPath: Record<string, string[]> = {
+    login: ['Sign in with a password'],
+    register: ['Don’t have an account? Sign up'],
+  };
+
+  it.each([
+    ['login', 'Password', undefined, 'current-password'],
+    ['register', 'Password', 'At least 6 characters', 'new-password'],
+  ])(
+    '%s asks for the "%s" with placeholder %j and autofill %s',
+    async (mode, label, hint, kind) => {
+      render(<LoginScreen />);
+      for (const link of byPath[mode]) await follow(link);
+      const field = screen.getByLabelText(label);
+      expect(field.props.placeholder).toBe(hint);
+      expect(field.props.autoComplete).toBe(kind);
+      expect(field.props.secureTextEntry).toBe(true);
+    },
+  );
+
+  it('the reset step asks for a new password to choose', async () => {
+    render(<LoginScreen />);
+    await follow('Sign in with a password');
+    await follow('Forgot password?');
+    type('Email', 'r@example.com');
+    await tap('Send code');
+    const field = screen.getByLabelText('New password');
+    expect(field.props.placeholder).toBe('At least 6 characters');
+    expect(field.props.autoComplete).toBe('new-password');
+  });
+
+  it('the email field’s return key sends nothing', async () => {
+    render(<LoginScreen />);
+    type('Email', 'a@example.com');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    });
+    expect(api.requestLoginCode).not.toHaveBeenCalled();
+  });
+});
+
 describe('what each mode submits', () => {
   it('password sign-in trims the name and sends the password as typed', async () => {
     render(<LoginScreen />);
@@ -356,16 +398,22 @@ describe('resend', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('a code resend asks again for the same address, clears the code and takes the new wait', async () => {
-    await toLoginWithCode('p@example.com');
-    await typeCode('12');
-    api.requestLoginCode.mockResolvedValue({ cooldownSeconds: 30 });
-    await waitOut(45_000);
-    await tap('Resend code');
-    expect(api.requestLoginCode).toHaveBeenLastCalledWith('p@example.com');
-    expect(screen.getByLabelText('Verification code, 6 digits').props.value).toBe('');
-    expect(resendLabel()).toBe('Resend (30s)');
-  });
+  it.each([
+    [{ cooldownSeconds: 30 }, 'Resend (30s)'],
+    [{}, 'Resend (60s)'],
+  ])(
+    'a code resend answering %j asks again for the same address, clears the code and shows %s',
+    async (reply, label) => {
+      await toLoginWithCode('p@example.com');
+      await typeCode('12');
+      api.requestLoginCode.mockResolvedValue(reply);
+      await waitOut(45_000);
+      await tap('Resend code');
+      expect(api.requestLoginCode).toHaveBeenLastCalledWith('p@example.com');
+      expect(screen.getByLabelText('Verification code, 6 digits').props.value).toBe('');
+      expect(resendLabel()).toBe(label);
+    },
+  );
 
   it('a verification resend sends the address the service named', async () => {
     actions.login.mockRejectedValue(new EmailUnverifiedError('Verify first', 'named@example.com'));
@@ -409,6 +457,19 @@ describe('busy and failures', () => {
     expect(screen.getAllByRole('link')[0]).toBeEnabled();
   });
 
+  it('locks the code field and the button while a code sign-in runs', async () => {
+    let finish: () => void = () => {};
+    actions.loginWithCode.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    await toLoginWithCode();
+    await typeCode('123456');
+    expect(screen.getByLabelText('Verification code, 6 digits').props.editable).toBe(false);
+    expect(primary('Sign in')).toBeDisabled();
+    await tap('Sign in');
+    expect(actions.loginWithCode).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByLabelText('Verification code, 6 digits').props.editable).toBe(true);
+  });
+
   it.each([
     ['an error object', new Error('Network request failed'), 'Network request failed'],
     ['a service error', new ApiError(500), 'Request failed (500)'],
@@ -423,6 +484,33 @@ describe('busy and failures', () => {
     expect(shows(line)).toBe(true);
     expect(title()).toBe('Nelbo');
     expect(screen.getByLabelText('Password').props.value).toBe('pw');
+  });
+});
+
+describe('the message line', () => {
+  it('stays while typing and goes with the next submit', async () => {
+    actions.login
+      .mockRejectedValueOnce(new ApiError(401, 'Wrong password'))
+      .mockReturnValueOnce(new Promise(() => {}));
+    render(<LoginScreen />);
+    await follow('Sign in with a password');
+    type('Email', 'demo');
+    type('Password', 'pw');
+    await tap('Sign in');
+    type('Password', 'pw2');
+    expect(shows('Wrong password')).toBe(true);
+    await tap('Sign in'); // still running: only the clearing is seen
+    expect(shows('Wrong password')).toBe(false);
+  });
+
+  it('goes with a mode switch', async () => {
+    actions.login.mockRejectedValue(new ApiError(401, 'Wrong password'));
+    render(<LoginScreen />);
+    await follow('Sign in with a password');
+    type('Email', 'demo');
+    await tap('Sign in');
+    await follow('Forgot password?');
+    expect(shows('Wrong password')).toBe(false);
   });
 });
 
