@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Holding } from '../core/records';
 import { AssetIcon, iconColors, iconHue, iconOf, iconText } from './AssetIcon';
@@ -88,5 +88,17 @@ describe('icon colours', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 15, fontWeight: '600' });
     const gradient = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors))[0];
     expect(gradient.props.colors[0]).toBe(start);
+    // Corner to corner across the disc: from 18 % along the top to 82 % along the bottom.
+    expect(gradient.props).toMatchObject({ start: { x: 0.18, y: 0 }, end: { x: 0.82, y: 1 } });
+    const disc = screen.UNSAFE_root.find(
+      (n) => n.type === View && StyleSheet.flatten(n.props.style)?.borderWidth !== undefined,
+    );
+    expect(StyleSheet.flatten(disc.props.style)).toMatchObject({
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      borderWidth: 1,
+      borderColor: iconColors(iconHue('a'), scheme === 'dark').border,
+    });
   });
 });

@@ -167,6 +167,7 @@ describe('native currency', () => {
   ])('draws the chip on %p filled or outlined', (native, frame, textColor) => {
     renderCard({ native });
     expect(StyleSheet.flatten(chip()!.props.style)).toMatchObject(frame);
+    expect(chip()!.props.hitSlop).toBe(6);
     expect(colorOf('Local')).toBe(textColor);
   });
 

@@ -153,9 +153,13 @@ describe('facts line', () => {
       '工行 · 50K USD',
     ],
     [{ quantity: 1234567 }, 'AAPL · 1.23M'],
-  ])('%o reads %p', (fields, text) => {
+  ])('%o reads %p on one line that shrinks to fit', (fields, text) => {
     renderRow({ holding: holding(fields) });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text).props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.8,
+    });
   });
 
   it.each([

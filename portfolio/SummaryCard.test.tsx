@@ -165,6 +165,7 @@ describe('eye button', () => {
     [true, 'Show amounts'],
   ])('masked %p is labelled %p and reports a press', (masked, label) => {
     const { onToggleMask } = renderCard({ masked });
+    expect(screen.getByLabelText(label).props.hitSlop).toBe(10);
     fireEvent.press(screen.getByLabelText(label));
     expect(impact).toHaveBeenCalledTimes(1);
     expect(onToggleMask).toHaveBeenCalledTimes(1);
