@@ -50,8 +50,8 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
     const before = seenCooldown.current;
     try {
       await onResend();
-      // A wait the action set and that is drawn already has been applied above, a wait of 0
-      // included; otherwise restart, for at least one second so 0 still blocks a second press.
+      // A new wait the action set and that is drawn already was applied above, 0 included.
+      // Otherwise restart, for at least one second so a wait of 0 still blocks a second press.
       if (Object.is(seenCooldown.current, before)) {
         setRemaining(Math.max(seconds(before), 1));
       }
