@@ -147,8 +147,24 @@ const PAGE_PROBE = String.raw`(() => {
     const child = f.child;
     return !!child && child !== before.child && (child.flags & PERFORMED_WORK) !== 0;
   };
+  let lastRoot = null;
+  // The quote keys of the rows mounted now: a full walk, outside any measured stretch.
+  window.__benchMountedKeys = () => {
+    const keys = [];
+    const stack = lastRoot ? [lastRoot.current.child] : [];
+    while (stack.length) {
+      let f = stack.pop();
+      while (f) {
+        if (isRow(f)) keys.push((f.memoizedProps.holding || {}).quoteKey || '');
+        else if (f.child) stack.push(f.child);
+        f = f.sibling;
+      }
+    }
+    return keys;
+  };
   const onCommit = (_id, root) => {
     const started = performance.now();
+    lastRoot = root;
     stats.commits += 1;
     const stack = [root.current.child];
     while (stack.length) {
@@ -384,7 +400,9 @@ async function tickStorm(browser: Browser, service: Service) {
   );
   // Let the reveal and the first flashes finish.
   await page.waitForTimeout(1500);
-  const mounted = (await readStats(page)).rowMounts;
+  const mountedKeys = (await page.evaluate('window.__benchMountedKeys()')) as string[];
+  const onScreen = new Map<string, number>();
+  for (const k of mountedKeys) if (k) onScreen.set(k, (onScreen.get(k) ?? 0) + 1);
 
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
@@ -427,14 +445,19 @@ async function tickStorm(browser: Browser, service: Service) {
   );
 
   const touched = storm.keys.map((keys) => keys.reduce((n, k) => n + (rowsPerKey.get(k) ?? 0), 0));
+  const touchedMounted = storm.keys.map((keys) =>
+    keys.reduce((n, k) => n + (onScreen.get(k) ?? 0), 0),
+  );
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
   return {
     holdings,
     groups: summary.groups.length,
     quotedRows: [...rowsPerKey.values()].reduce((a, b) => a + b, 0),
-    mounted,
+    mounted: mountedKeys.length,
     storm: {
       frames: storm.frames,
-      touchedPerFrame: touched.reduce((a, b) => a + b, 0) / Math.max(1, touched.length),
+      touchedPerFrame: mean(touched),
+      touchedMountedPerFrame: mean(touchedMounted),
       rendersPerFrame: storm.rowRenders / Math.max(1, storm.frames),
       commitsPerFrame: storm.commits / Math.max(1, storm.frames),
       busyP50: quantile(stormBusy, 0.5),
@@ -552,6 +575,7 @@ async function main() {
     row('', 'storm', 'baseline: no frames');
     row('quote frames received', String(storm.storm.frames), '0');
     row('rows with a new tick, per frame', storm.storm.touchedPerFrame.toFixed(1), '–');
+    row('  of them mounted (goal for renders)', storm.storm.touchedMountedPerFrame.toFixed(1), '–');
     row(
       'HoldingRow renders per frame',
       storm.storm.rendersPerFrame.toFixed(1),
@@ -578,7 +602,9 @@ async function main() {
       String(storm.idle.longTasks),
     );
     row('(counting hook’s own time per frame)', ms(storm.storm.hookMsPerFrame), '');
-    console.log(`  (rows mounted at first draw: ${storm.mounted})`);
+    console.log(
+      `  (rows mounted during the storm: ${storm.mounted} of ${storm.holdings}; cards far off screen are not kept)`,
+    );
     console.log('');
     console.log(
       `Start-up: every service answer delayed ${DELAY_MS} ms; median of ${STARTUP_RUNS} runs, from navigation`,

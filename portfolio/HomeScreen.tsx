@@ -1,12 +1,13 @@
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import {
   AppState,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,10 @@ import { TrendChart } from './TrendChart';
 export const PAGE_MAX_WIDTH = 880;
 export const PAGE_MARGIN = 16;
 export const BLOCK_GAP = 14;
+// The first cards are never dropped by the list, so keep them few.
+const GROUPS_FIRST_DRAWN = 3;
+// Screens' worth of cards kept around the visible one: two above, two below.
+const GROUP_WINDOW = 5;
 export { TREND_RANGES };
 
 const NO_GROUPS: AssetGroup[] = [];
@@ -58,14 +63,10 @@ export function HomeScreen() {
   const history = usePortfolio((s) => s.history);
   const options = usePortfolio((s) => s.options);
   const masked = usePortfolio((s) => s.masked);
-  const collapsed = usePortfolio((s) => s.collapsed);
-  const nativeCurrency = usePortfolio((s) => s.nativeCurrency);
   const days = usePortfolio((s) => s.days);
   const setDays = usePortfolio((s) => s.setDays);
   const setCurrency = usePortfolio((s) => s.setCurrency);
   const toggleMasked = usePortfolio((s) => s.toggleMasked);
-  const toggleGroup = usePortfolio((s) => s.toggleGroup);
-  const toggleNativeCurrency = usePortfolio((s) => s.toggleNativeCurrency);
 
   const status = usePush(user !== null);
 
@@ -105,8 +106,16 @@ export function HomeScreen() {
     [setCurrency],
   );
 
+  const renderGroup = useCallback(
+    ({ item }: ListRenderItemInfo<AssetGroup>) => (
+      <View style={styles.page}>
+        <GroupItem group={item} onPressHolding={openEditor} />
+      </View>
+    ),
+    [openEditor],
+  );
+
   const groups = summary?.groups ?? NO_GROUPS;
-  const displayCurrency = summary?.currency ?? 'CNY';
   const accountName = accountNameOf(user);
   // Every window gets the phone arrangement until the two-pane one is built.
   const initialWidth = trendInitialWidth(layout.usable);
@@ -119,7 +128,7 @@ export function HomeScreen() {
         { backgroundColor: c.bg, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <ScrollView
+      <FlatList
         style={styles.scroller}
         contentContainerStyle={{
           paddingTop: insets.top + 12,
@@ -134,54 +143,56 @@ export function HomeScreen() {
             colors={[c.muted]}
           />
         }
-      >
-        <View style={styles.page}>
-          {toolbarActive ? null : (
-            <TopBar
-              accountName={accountName}
-              status={status}
-              onProfile={openProfile}
-              onHistory={openHistory}
-              onMcp={openMcp}
-            />
-          )}
-          {summary && options ? (
-            <SummaryCard
-              summary={summary}
-              currencies={options.currencies}
+        data={groups}
+        keyExtractor={groupKey}
+        renderItem={renderGroup}
+        ItemSeparatorComponent={BlockGap}
+        // Group cards far off screen are not kept: a quote for one of their rows costs nothing,
+        // and a long portfolio does not keep every row laid out.
+        initialNumToRender={GROUPS_FIRST_DRAWN}
+        windowSize={GROUP_WINDOW}
+        ListHeaderComponent={
+          <View style={[styles.page, styles.head]}>
+            {toolbarActive ? null : (
+              <TopBar
+                accountName={accountName}
+                status={status}
+                onProfile={openProfile}
+                onHistory={openHistory}
+                onMcp={openMcp}
+              />
+            )}
+            {summary && options ? (
+              <SummaryCard
+                summary={summary}
+                currencies={options.currencies}
+                masked={masked}
+                onToggleMask={toggleMasked}
+                onSelectCurrency={selectCurrency}
+              />
+            ) : null}
+            <TrendCard
+              points={history}
               masked={masked}
-              onToggleMask={toggleMasked}
-              onSelectCurrency={selectCurrency}
+              currency={summary?.currency}
+              initialWidth={initialWidth}
+              days={days}
+              onSelectDays={selectDays}
             />
-          ) : null}
-          <TrendCard
-            points={history}
-            masked={masked}
-            currency={summary?.currency}
-            initialWidth={initialWidth}
-            days={days}
-            onSelectDays={selectDays}
-          />
-          <GroupList
-            groups={groups}
-            currency={displayCurrency}
-            masked={masked}
-            collapsed={collapsed}
-            native={nativeCurrency}
-            uniform={false}
-            onPressHolding={openEditor}
-            onToggleCollapse={toggleGroup}
-            onToggleNative={toggleNativeCurrency}
-          />
-          {summary && groups.length === 0 ? (
-            <Card>
-              <Text style={[styles.empty, { color: c.muted }]}>
-                {toolbarActive ? t.home.emptyToolbar : t.home.empty}
-              </Text>
-            </Card>
-          ) : null}
-        </View>
-      </ScrollView>
+          </View>
+        }
+        ListFooterComponent={
+          summary && groups.length === 0 ? (
+            <View style={styles.page}>
+              <Card>
+                <Text style={[styles.empty, { color: c.muted }]}>
+                  {toolbarActive ? t.home.emptyToolbar : t.home.empty}
+                </Text>
+              </Card>
+            </View>
+          ) : null
+        }
+      />
 
       <DuoToolbar
         active={toolbarActive}
@@ -320,46 +331,42 @@ const TrendCard = memo(function TrendCard({
   );
 });
 
-type GroupListProps = {
-  groups: AssetGroup[];
-  currency: string;
-  masked: boolean;
-  collapsed: string[];
-  native: boolean;
-  uniform: boolean;
-  onPressHolding: (holding: Holding) => void;
-  onToggleCollapse: (type: string) => void;
-  onToggleNative: () => void;
-};
+const groupKey = (group: AssetGroup) => group.type;
 
-// Reads the live ticks itself, so a quote message redraws only the cards, not the screen.
-const GroupList = memo(function GroupList({
-  groups,
-  currency,
-  masked,
-  collapsed,
-  native,
-  uniform,
+function BlockGap() {
+  return <View style={styles.gap} />;
+}
+
+// Each card reads the store itself, so a quote message redraws the cards on screen and not
+// the page; a card whose own rows got no new tick stops at its comparison.
+const GroupItem = memo(function GroupItem({
+  group,
   onPressHolding,
-  onToggleCollapse,
-  onToggleNative,
-}: GroupListProps) {
+}: {
+  group: AssetGroup;
+  onPressHolding: (holding: Holding) => void;
+}) {
   const ticks = usePortfolio((s) => s.ticks);
-  return groups.map((group) => (
+  const masked = usePortfolio((s) => s.masked);
+  const collapsed = usePortfolio((s) => s.collapsed.includes(group.type));
+  const native = usePortfolio((s) => s.nativeCurrency);
+  const currency = usePortfolio((s) => s.summary?.currency ?? 'CNY');
+  const toggleGroup = usePortfolio((s) => s.toggleGroup);
+  const toggleNativeCurrency = usePortfolio((s) => s.toggleNativeCurrency);
+  return (
     <GroupCard
-      key={group.type}
       group={group}
       currency={currency}
       masked={masked}
       ticks={ticks}
       onPressHolding={onPressHolding}
-      collapsed={collapsed.includes(group.type)}
-      onToggleCollapse={onToggleCollapse}
+      collapsed={collapsed}
+      onToggleCollapse={toggleGroup}
       native={native}
-      onToggleNative={onToggleNative}
-      uniform={uniform}
+      onToggleNative={toggleNativeCurrency}
+      uniform={false}
     />
-  ));
+  );
 });
 
 const AddButton = memo(function AddButton({
@@ -388,6 +395,8 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   scroller: { flex: 1 },
   page: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center', gap: BLOCK_GAP },
+  head: { paddingBottom: BLOCK_GAP },
+  gap: { height: BLOCK_GAP },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   profile: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   accountName: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
