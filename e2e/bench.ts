@@ -359,7 +359,7 @@ const diff = (a: PageStats, b: PageStats): Window => ({
   keys: b.keys.slice(a.keys.length),
 });
 
-async function tickStorm(browser: Browser, service: Service) {
+async function tickStorm(browser: Browser, service: Service, reducedMotion = false) {
   const account = await service.control<{ username: string; quoteKeys: string[] }>('POST', 'seed', {
     fixture: 'large',
     signIn: true,
@@ -382,6 +382,7 @@ async function tickStorm(browser: Browser, service: Service) {
   const context = await browser.newContext({
     viewport: PHONE,
     locale: 'en-US',
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
     storageState: {
       cookies: [],
       origins: [{ origin: service.url, localStorage: [{ name: 'nelbo.token', value: token }] }],
@@ -524,7 +525,7 @@ const kb = (v: number) => `${(v / 1024).toFixed(0)} kB`;
 const pad = (text: string, width: number) => text.padEnd(width);
 
 function row(label: string, value: string, baseline: string) {
-  console.log(`  ${pad(label, 34)}${pad(value, 22)}${baseline}`);
+  console.log(`  ${pad(label, 46)}${pad(value, 24)}${baseline}`);
 }
 
 async function main() {
@@ -552,6 +553,8 @@ async function main() {
   try {
     await service.control('POST', 'reset');
     const storm = await tickStorm(browser, service);
+    // The same storm with the system's reduce-motion setting: no row flashes, for comparison.
+    const still = await tickStorm(browser, service, true);
     await service.control('POST', 'reset');
     const home = await startUp(browser, service, true);
     const signIn = await startUp(browser, service, false);
@@ -602,6 +605,11 @@ async function main() {
       String(storm.idle.longTasks),
     );
     row('(counting hook’s own time per frame)', ms(storm.storm.hookMsPerFrame), '');
+    row(
+      'with reduce motion (no row flash): p50 / p95',
+      `${ms(still.storm.busyP50)} / ${ms(still.storm.busyP95)}`,
+      `long tasks ${still.storm.longTasks}, renders per frame ${still.storm.rendersPerFrame.toFixed(1)}`,
+    );
     console.log(
       `  (rows mounted during the storm: ${storm.mounted} of ${storm.holdings}; cards far off screen are not kept)`,
     );
