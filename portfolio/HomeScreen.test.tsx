@@ -50,6 +50,28 @@ jest.mock('../ui/controls', () => ({
   },
 }));
 
+// Counting stand-ins, memoised like the real cards: they redraw only on new properties.
+const mockDraws = { summary: 0, chart: 0 };
+jest.mock('./SummaryCard', () => {
+  const { memo } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SummaryCard: memo(function SummaryCard() {
+      mockDraws.summary += 1;
+      return <Text>Total assets</Text>;
+    }),
+  };
+});
+jest.mock('./TrendChart', () => {
+  const { memo } = jest.requireActual('react');
+  return {
+    TrendChart: memo(function TrendChart() {
+      mockDraws.chart += 1;
+      return null;
+    }),
+  };
+});
+
 const initial = usePortfolio.getState();
 
 const user = (over: Partial<SessionUser> = {}): SessionUser => ({
@@ -235,6 +257,23 @@ describe('sheets', () => {
     const after = mockToolbar.props!;
     for (const key of ['onProfile', 'onHistory', 'onMcp', 'onAdd'] as const)
       expect(after[key]).toBe(before[key]);
+  });
+});
+
+describe('redraws', () => {
+  it('leaves the summary card and the chart alone on quote ticks, and redraws them on a mask', () => {
+    show({ summary: summary(), options, history: [{ date: '2026-12-01', total: 1 }] });
+    const before = { ...mockDraws };
+    for (const price of [1530, 1531, 1532])
+      act(() =>
+        usePortfolio.setState({
+          ticks: { 'CN:600519': { key: 'CN:600519', price, currency: 'CNY' } },
+        }),
+      );
+    expect(screen.getByText(/1,532/)).toBeTruthy();
+    expect(mockDraws).toEqual(before);
+    act(() => usePortfolio.setState({ masked: true }));
+    expect(mockDraws).toEqual({ summary: before.summary + 1, chart: before.chart + 1 });
   });
 });
 
