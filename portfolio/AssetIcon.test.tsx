@@ -85,7 +85,12 @@ describe('icon colours', () => {
     mockScheme = scheme;
     render(<AssetIcon holding={{ type: 'CASH', code: 'USD', quoteKey: 'a' }} />);
     const text = screen.getByText('$');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 15, fontWeight: '600' });
+    const { foreground, border } = iconColors(iconHue('a'), scheme === 'dark');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: foreground,
+      fontSize: 15,
+      fontWeight: '600',
+    });
     const gradient = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors))[0];
     expect(gradient.props.colors[0]).toBe(start);
     // Corner to corner across the disc: from 18 % along the top to 82 % along the bottom.
@@ -98,7 +103,7 @@ describe('icon colours', () => {
       height: 42,
       borderRadius: 21,
       borderWidth: 1,
-      borderColor: iconColors(iconHue('a'), scheme === 'dark').border,
+      borderColor: border,
     });
   });
 });

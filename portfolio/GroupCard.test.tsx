@@ -5,6 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, QuoteTick } from '../core/records';
+import { Caret } from '../ui/icons';
 import { Colors } from '../ui/theme';
 import { GroupCard } from './GroupCard';
 
@@ -94,7 +95,12 @@ describe('header', () => {
   it('shows the English label, the share with one decimal, the value and the percent', () => {
     renderCard();
     expect(screen.getByLabelText('US stocks')).toBeTruthy();
-    expect(screen.getByText('12.3%')).toBeTruthy();
+    const share = screen.getByText('12.3%');
+    expect(StyleSheet.flatten(share.props.style).color).toBe(C.muted);
+    expect(StyleSheet.flatten(share.parent?.parent?.props.style).backgroundColor).toBe(
+      C.surfaceAlt,
+    );
+    expect(screen.UNSAFE_getByType(Caret).props).toMatchObject({ size: 15, color: C.muted });
     expect(screen.getByText('¥12,960.00')).toBeTruthy();
     expect(colorOf('+8.00%')).toBe(C.up);
   });
@@ -168,6 +174,10 @@ describe('native currency', () => {
     renderCard({ native });
     expect(StyleSheet.flatten(chip()!.props.style)).toMatchObject(frame);
     expect(chip()!.props.hitSlop).toBe(6);
+    const [pressable] = screen.UNSAFE_root.findAll(
+      (n) => n.props.accessibilityRole === 'switch' && typeof n.props.style === 'function',
+    );
+    expect(StyleSheet.flatten(pressable.props.style({ pressed: true })).opacity).toBe(0.7);
     expect(colorOf('Local')).toBe(textColor);
   });
 
@@ -257,5 +267,6 @@ describe('folding', () => {
         n.type === View && StyleSheet.flatten(n.props.style)?.height === StyleSheet.hairlineWidth,
     );
     expect(dividers).toHaveLength(1);
+    expect(StyleSheet.flatten(dividers[0].props.style).backgroundColor).toBe(C.border);
   });
 });

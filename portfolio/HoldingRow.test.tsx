@@ -177,7 +177,12 @@ describe('facts line', () => {
   it('adds the broker and the note', () => {
     renderRow({ holding: holding({ broker: '富途', remark: 'long term' }) });
     expect(screen.getByText('· 富途')).toBeTruthy();
-    expect(screen.getByText('AAPL\u3000long term')).toBeTruthy();
+    // The note runs on after an ideographic space (kept as it is, not read as a blank).
+    const asIs = { normalizer: (text: string) => text };
+    const nameLine = screen.getByText('AAPL\u3000long term', asIs);
+    expect(nameLine.props.numberOfLines).toBe(2);
+    const note = screen.getByText('\u3000long term', asIs);
+    expect(StyleSheet.flatten(note.props.style).color).toBe(C.muted);
   });
 });
 
@@ -220,10 +225,18 @@ describe('type lines', () => {
     expect(colorOf('7-day yield 1.9% · synced 03-09 · incl. est. +¥2.46')).toBe(C.muted);
   });
 
-  it('warns instead when the product was last synced over 30 days ago', () => {
-    renderRow({ holding: cashMgmt({ priceDate: '2025-02-07' }) });
-    expect(colorOf('Not synced for 31 days — estimate may be off')).toBe(C.down);
-    expect(screen.queryByText(/7-day yield 1\.9%/)).toBeNull();
+  it.each([
+    ['2025-02-08', null],
+    ['2025-02-07', 'Not synced for 31 days — estimate may be off'],
+  ])('synced on %p it warns with %p in place of the income line', (priceDate, warning) => {
+    renderRow({ holding: cashMgmt({ priceDate }) });
+    if (warning === null) {
+      expect(screen.getByText(/^7-day yield 1\.9%/)).toBeTruthy();
+      expect(screen.queryByText(/^Not synced/)).toBeNull();
+    } else {
+      expect(colorOf(warning)).toBe(C.down);
+      expect(screen.queryByText(/7-day yield 1\.9%/)).toBeNull();
+    }
   });
 
   it('says the estimate is missing even without a price', () => {
@@ -242,7 +255,12 @@ describe('type lines', () => {
     ['wealth product', { type: 'BANK_WEALTH', priceDate: '2025-03-09' }, /^NAV date/],
   ])('an unpriced %s shows the badge and none of its lines', (_, fields, line) => {
     renderRow({ holding: holding({ quoteKey: null, priced: false, ...fields }) });
-    expect(screen.getByText('No quote')).toBeTruthy();
+    const badge = screen.getByText('No quote');
+    expect(StyleSheet.flatten(badge.props.style).color).toBe(C.muted);
+    expect(StyleSheet.flatten(badge.parent?.parent?.props.style)).toMatchObject({
+      backgroundColor: C.surfaceAlt,
+      borderColor: C.border,
+    });
     expect(screen.queryByText(line)).toBeNull();
   });
 
@@ -331,7 +349,10 @@ describe('flash', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(lit()).toBe(0);
     redraw({ ticks: tick(181) });
-    act(() => jest.advanceTimersByTime(130));
+    act(() => jest.advanceTimersByTime(120));
+    // Lit, the row takes the pressed-row colour itself.
+    expect(String(background())).toMatch(/^rgba\(240, 240, 238, (1|0\.9\d*)\)$/);
+    act(() => jest.advanceTimersByTime(10));
     expect(lit()).toBeGreaterThan(0.9);
     act(() => jest.advanceTimersByTime(240));
     expect(lit()).toBeGreaterThan(0.2);
@@ -340,20 +361,32 @@ describe('flash', () => {
     expect(lit()).toBe(0);
   });
 
+  const deposit = holding({ type: 'TIME_DEPOSIT', code: 'D', quoteKey: null, value: 100 });
+  // A wealth product has a price line but is watched by its value.
+  const wealth = holding({ type: 'BANK_WEALTH', code: 'W', quoteKey: null, price: 1, value: 100 });
+
   it.each([
-    ['a new currency', { currency: 'USD' }],
-    ['a change the row does not watch', { holding: holding({ value: 1 }) }],
-  ])('stays dark for %s', (_, next) => {
-    const { redraw } = renderRow();
+    ['a new currency', holding(), { currency: 'USD' }],
+    ['a change the row does not watch', holding(), { holding: holding({ value: 1 }) }],
+    [
+      'a value that changes with the currency',
+      deposit,
+      { currency: 'USD', holding: { ...deposit, value: 14 } },
+    ],
+    ['a new NAV of a wealth product', wealth, { holding: { ...wealth, price: 1.01 } }],
+  ])('stays dark for %s', (_, first, next) => {
+    const { redraw } = renderRow({ holding: first });
     redraw(next);
     act(() => jest.advanceTimersByTime(100));
     expect(lit()).toBe(0);
   });
 
-  it('flashes a non-market row when its value changes', () => {
-    const deposit = holding({ type: 'TIME_DEPOSIT', code: 'D', quoteKey: null, value: 100 });
-    const { redraw } = renderRow({ holding: deposit });
-    redraw({ holding: { ...deposit, value: 101 } });
+  it.each([
+    ['a time deposit', deposit],
+    ['a wealth product', wealth],
+  ])('flashes %s when its value changes', (_, record) => {
+    const { redraw } = renderRow({ holding: record });
+    redraw({ holding: { ...record, value: 101 } });
     act(() => jest.advanceTimersByTime(120));
     expect(lit()).toBeGreaterThan(0.9);
   });

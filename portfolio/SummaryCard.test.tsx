@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
+import { EyeOff, EyeOn, Tick } from '../ui/icons';
 import { Colors } from '../ui/theme';
 import { AnimatedMoney, easeOutCubic } from './AnimatedMoney';
 import { SummaryCard } from './SummaryCard';
@@ -93,7 +94,13 @@ describe('profit line', () => {
   it('shows the signed profit, its percent and the cost', () => {
     renderCard();
     expect(screen.getByText('+¥2,345.60 · +23.46%')).toBeTruthy();
-    expect(screen.getByText('Cost ¥10,000.00')).toBeTruthy();
+    const cost = screen.getByText('Cost ¥10,000.00');
+    expect(cost.props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.8,
+    });
+    expect(StyleSheet.flatten(cost.props.style).color).toBe(Colors.light.muted);
     expect(shownTotal()).toBe('¥12,345.60');
   });
 
@@ -128,9 +135,14 @@ describe('notices', () => {
   it.each([
     [1, '1 holding has no quote, so the total is understated'],
     [3, '3 holdings have no quote, so the total is understated'],
-  ])('warns about %p unpriced holdings', (unpricedCount, text) => {
+  ])('warns about %p unpriced holdings in a muted box', (unpricedCount, text) => {
     renderCard({ summary: summary({ unpricedCount }) });
-    expect(screen.getByText(text)).toBeTruthy();
+    const notice = screen.getByText(text);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(Colors.light.muted);
+    expect(StyleSheet.flatten(notice.parent?.parent?.props.style)).toMatchObject({
+      backgroundColor: Colors.light.surfaceAlt,
+      borderColor: Colors.light.border,
+    });
   });
 
   it('says nothing when every holding has a quote and every NAV is recent', () => {
@@ -161,10 +173,11 @@ describe('notices', () => {
 
 describe('eye button', () => {
   it.each([
-    [false, 'Hide amounts'],
-    [true, 'Show amounts'],
-  ])('masked %p is labelled %p and reports a press', (masked, label) => {
+    [false, 'Hide amounts', EyeOn],
+    [true, 'Show amounts', EyeOff],
+  ])('masked %p is labelled %p and reports a press', (masked, label, icon) => {
     const { onToggleMask } = renderCard({ masked });
+    expect(screen.UNSAFE_getByType(icon).props.color).toBe(Colors.light.muted);
     expect(screen.getByLabelText(label).props.hitSlop).toBe(10);
     fireEvent.press(screen.getByLabelText(label));
     expect(impact).toHaveBeenCalledTimes(1);
@@ -183,6 +196,7 @@ describe('currency menu', () => {
     const selected = screen.getAllByRole('button', { selected: true });
     expect(selected).toHaveLength(1);
     expect(selected[0]).toHaveTextContent(/^CNY/);
+    expect(screen.UNSAFE_getAllByType(Tick)).toHaveLength(1);
   });
 
   it.each(['USD', 'CNY'])('closes and reports %s when it is chosen', (code) => {
@@ -328,6 +342,8 @@ describe('counting total', () => {
       expect(field?.props).toMatchObject({
         editable: false,
         multiline: false,
+        scrollEnabled: false,
+        underlineColorAndroid: 'transparent',
         accessibilityRole: 'text',
         defaultValue: text,
       });

@@ -117,9 +117,18 @@ describe('TrendChart', () => {
   const touch = (x: number) =>
     fireEvent(surface(), 'responderGrant', { nativeEvent: { locationX: x } });
 
-  it('shows the empty note without points', () => {
+  it('shows the empty note without points in a box 160 high', () => {
     render(<TrendChart points={[]} masked={false} initialWidth={300} />);
-    expect(screen.getByText('No history yet. The chart records one point per day.')).toBeTruthy();
+    const note = screen.getByText('No history yet. The chart records one point per day.');
+    expect(StyleSheet.flatten(note.props.style).color).toBe(Colors.light.muted);
+    const box = screen.UNSAFE_root.find((n) => n.type === View);
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 160 });
+  });
+
+  it('keeps its 160 high place while the width is still unknown', () => {
+    render(<TrendChart points={series(1, 2)} masked={false} />);
+    expect(screen.UNSAFE_queryAllByType(SvgText)).toHaveLength(0);
+    expect(StyleSheet.flatten(surface().props.style)).toMatchObject({ minHeight: 160 });
   });
 
   it.each([
@@ -129,6 +138,12 @@ describe('TrendChart', () => {
   ])('colours %p by its first and last totals', (points, color) => {
     render(<TrendChart points={points} masked={false} initialWidth={300} />);
     expect(strokeOf()).toBe(color);
+  });
+
+  it('draws the line with round joins and caps', () => {
+    render(<TrendChart points={series(1, 2)} masked={false} initialWidth={300} />);
+    const line = screen.UNSAFE_root.find((n) => n.props.stroke === Colors.light.up);
+    expect(line.props).toMatchObject({ strokeLinejoin: 'round', strokeLinecap: 'round' });
   });
 
   it('labels the first and last dates, and one date twice for one point', () => {
@@ -156,6 +171,32 @@ describe('TrendChart', () => {
     expect(screen.getByText('$200.00')).toBeTruthy();
     fireEvent(surface(), 'responderRelease');
     expect(screen.queryByText('$200.00')).toBeNull();
+  });
+
+  it('drops the readout when the page takes the touch over', () => {
+    render(<TrendChart points={series(100, 200)} masked={false} initialWidth={300} />);
+    act(() => touch(0));
+    expect(screen.getByText('¥100.00')).toBeTruthy();
+    fireEvent(surface(), 'responderTerminate');
+    expect(screen.queryByText('¥100.00')).toBeNull();
+  });
+
+  it('writes the readout in the surface colour on a tip of the text colour', () => {
+    render(<TrendChart points={series(100, 200)} masked={false} initialWidth={300} />);
+    act(() => touch(0));
+    const date = screen.getByText('2025-03-01');
+    const amount = screen.getByText('¥100.00');
+    expect(StyleSheet.flatten(date.props.style)).toMatchObject({
+      color: Colors.light.surface,
+      opacity: 0.7,
+    });
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
+      color: Colors.light.surface,
+      fontWeight: '700',
+    });
+    expect(StyleSheet.flatten(amount.parent?.parent?.props.style).backgroundColor).toBe(
+      Colors.light.text,
+    );
   });
 
   it('marks a lone point with a dot at the centre and puts its date at both ends', () => {

@@ -4,6 +4,8 @@ import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
 import { usePortfolio } from '../core/store';
 import { GroupCard } from './GroupCard';
+import { SummaryCard } from './SummaryCard';
+import { TrendChart } from './TrendChart';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -23,6 +25,19 @@ jest.mock('./AssetIcon', () => ({
     return null;
   },
 }));
+
+// Every drawing of the summary card and the chart reads the theme, so theme reads count them.
+let mockThemeReads = 0;
+jest.mock('../ui/theme', () => {
+  const actual = jest.requireActual('../ui/theme');
+  return {
+    ...actual,
+    useTheme: () => {
+      mockThemeReads += 1;
+      return actual.useTheme();
+    },
+  };
+});
 
 const TYPES = ['US_STOCK', 'HK_STOCK', 'CN_STOCK', 'NAV_FUND', 'CRYPTO'];
 const PER_GROUP = 100;
@@ -119,4 +134,45 @@ it('still redraws every row for a change that concerns them all', () => {
   mockRowDraws = 0;
   act(() => usePortfolio.setState({ masked: true }));
   expect(mockRowDraws).toBe(500);
+});
+
+const CURRENCIES = ['CNY', 'USD'];
+const POINTS = [
+  { date: '2025-03-01', total: 480_000 },
+  { date: '2025-03-02', total: 500_000 },
+];
+const noop = () => {};
+
+/** The overview blocks inside a screen that redraws on every quote message. */
+function Overview() {
+  const summary = usePortfolio((s) => s.summary);
+  const masked = usePortfolio((s) => s.masked);
+  usePortfolio((s) => s.ticks);
+  if (!summary) return null;
+  return (
+    <>
+      <SummaryCard
+        summary={summary}
+        currencies={CURRENCIES}
+        masked={masked}
+        onToggleMask={noop}
+        onSelectCurrency={noop}
+      />
+      <TrendChart points={POINTS} masked={masked} currency={summary.currency} initialWidth={300} />
+    </>
+  );
+}
+
+it('redraws neither the summary card nor the trend chart for a quote message', () => {
+  render(<Overview />);
+  expect(mockThemeReads).toBeGreaterThan(0);
+
+  mockThemeReads = 0;
+  act(() =>
+    usePortfolio.getState().applyTicks([{ key: 'Q3', price: 101, changePct: 1, currency: 'CNY' }]),
+  );
+  expect(mockThemeReads).toBe(0);
+
+  act(() => usePortfolio.setState({ masked: true }));
+  expect(mockThemeReads).toBeGreaterThan(0);
 });
