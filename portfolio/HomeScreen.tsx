@@ -31,8 +31,9 @@ export const PAGE_MARGIN = 16;
 export const BLOCK_GAP = 14;
 // The first cards are never dropped by the list, so keep them few.
 const GROUPS_FIRST_DRAWN = 3;
-// Screens' worth of cards kept around the visible one: two above, two below.
-const GROUP_WINDOW = 5;
+// Screens' worth of cards kept around the visible one, five above and five below: an
+// ordinary portfolio stays whole, only a long one drops the cards far off screen.
+const GROUP_WINDOW = 11;
 export { TREND_RANGES };
 
 const NO_GROUPS: AssetGroup[] = [];
