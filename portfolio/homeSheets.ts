@@ -19,14 +19,7 @@ export type HomeSheets = {
   deleteOpen: boolean;
 };
 
-export type SheetName =
-  | 'editor'
-  | 'history'
-  | 'mcp'
-  | 'profile'
-  | 'contact'
-  | 'bind'
-  | 'delete';
+export type SheetName = 'editor' | 'history' | 'mcp' | 'profile' | 'contact' | 'bind' | 'delete';
 
 /** Bottom to top: a later sheet lies over an earlier one when both are open. */
 export const SHEET_ORDER: readonly SheetName[] = [
