@@ -268,8 +268,12 @@ describe('TrendChart', () => {
     expect(screen.queryByText('¥2.00')).toBeNull();
   });
 
-  it('takes no touch while nothing is drawn yet', () => {
-    render(<TrendChart points={series(1, 2)} masked={false} />);
-    expect(surface().props.onStartShouldSetResponder()).toBe(false);
+  it.each([
+    [undefined, false],
+    [300, true],
+  ])('with a width of %p takes a starting or moving touch: %p', (initialWidth, takes) => {
+    render(<TrendChart points={series(1, 2)} masked={false} initialWidth={initialWidth} />);
+    expect(surface().props.onStartShouldSetResponder()).toBe(takes);
+    expect(surface().props.onMoveShouldSetResponder()).toBe(takes);
   });
 });

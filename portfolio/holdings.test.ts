@@ -116,7 +116,7 @@ describe('holdingName', () => {
 });
 
 it('lists distinct trimmed brokers in pinyin order', () => {
-  const brokers = [' 中信 ', '中信', '华泰', '招商', '', null, undefined];
+  const brokers = [' 中信 ', '中信', '华泰', '招商', '', '  ', null, undefined];
   const groups = [
     group(brokers.slice(0, 3).map((broker) => holding({ broker }))),
     group(brokers.slice(3).map((broker) => holding({ broker }))),
@@ -137,6 +137,16 @@ describe('NAV age', () => {
     ['2025-03-', null],
   ])('%p is %p days old on 2025-03-10', (text, days) => {
     expect(navAgeDays(text, TODAY)).toBe(days);
+  });
+
+  it('counts days on the local calendar, not the UTC one', () => {
+    // 01:00 on 2025-03-10 on a device eight hours ahead of UTC, where it is still the 9th.
+    const earlyMorning = new Date(Date.UTC(2025, 2, 9, 17, 0, 0));
+    earlyMorning.getFullYear = () => 2025;
+    earlyMorning.getMonth = () => 2;
+    earlyMorning.getDate = () => 10;
+    expect(navAgeDays('2025-03-01', earlyMorning)).toBe(9);
+    expect(localIsoDate(earlyMorning)).toBe('2025-03-10');
   });
 
   it.each([
@@ -283,6 +293,7 @@ describe('cash-management rate note', () => {
       { currentRate: 0.0185 },
       'The current 1.9% is from 03-08. Tracking money market funds, it is about 1.85% now — the estimate uses that. ',
     ],
+    ['a rate 30 days old', { rateDate: '2025-02-08', priceDate: '2025-02-08' }, null],
     [
       'an old rate',
       { rateDate: '2025-01-01', priceDate: '2025-01-01' },
