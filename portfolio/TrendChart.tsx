@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -12,6 +13,9 @@ import { useT } from '../core/i18n';
 import { toNumber, type HistoryPoint } from '../core/records';
 import { useTheme } from '../ui/theme';
 import { maskMoney } from './format';
+
+// SVG text takes the browser's default serif face on web; match the app's sans-serif text.
+const DATE_FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
 export const PAD_LEFT = 4;
 export const PAD_RIGHT = 4;
@@ -202,7 +206,13 @@ function TrendChartView({
               strokeWidth={2.5}
             />
           ) : null}
-          <SvgText x={PAD_LEFT} y={geometry.height - 6} fill={c.muted} fontSize={11.5}>
+          <SvgText
+            x={PAD_LEFT}
+            y={geometry.height - 6}
+            fill={c.muted}
+            fontSize={11.5}
+            fontFamily={DATE_FONT}
+          >
             {points[0].date}
           </SvgText>
           <SvgText
@@ -210,6 +220,7 @@ function TrendChartView({
             y={geometry.height - 6}
             fill={c.muted}
             fontSize={11.5}
+            fontFamily={DATE_FONT}
             textAnchor="end"
           >
             {points[last].date}
