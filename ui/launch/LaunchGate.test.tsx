@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
+import { Brand } from '../theme';
 import { LaunchGate, type CoverState } from './LaunchGate';
+import { EXIT_MS, exitFrame } from './motion';
 import { hideNativeSplash } from './splash';
 
 jest.mock('./splash', () => ({ hideNativeSplash: jest.fn() }));
@@ -135,7 +137,8 @@ describe('LaunchGate', () => {
   });
 
   it('hides the native splash on its first layout, or after 1.5 s at the latest', () => {
-    jest.useFakeTimers();
+    // Only the timers: the frame reports' microtasks stay real for the tests after this one.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       const first = setup(true);
       fireEvent(screen.getByTestId('launch-cover'), 'layout', {
@@ -159,5 +162,118 @@ describe('LaunchGate', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('LaunchGate drawing', () => {
+  const { width: W, height: H } = Dimensions.get('window');
+  const lift = H + 88;
+
+  /** Draws for the loop and exit that the two draws pick. */
+  function drawAs(loopDraw: number, exitDraw: number) {
+    jest
+      .mocked(Math.random)
+      .mockReset()
+      .mockReturnValueOnce(loopDraw)
+      .mockReturnValueOnce(exitDraw);
+  }
+
+  /** The pose a view is drawn at now; a re-render brings the styles up to the clock. */
+  function drawn(testID: string, update: () => void) {
+    update();
+    const view = screen.getByTestId(testID, { includeHiddenElements: true });
+    const style = StyleSheet.flatten(view.props.style);
+    const moves = Object.assign({}, ...(style.transform ?? []));
+    return {
+      opacity: style.opacity ?? 1,
+      y: moves.translateY ?? 0,
+      scale: moves.scale ?? 1,
+      fill: style.backgroundColor,
+    };
+  }
+
+  // Cold start already ready, page mounted: FINISH, "holding", then five hold frames
+  // (80 ms and three frames) before the exit starts on the eighth frame.
+  const TO_EXIT = 8;
+
+  it.each([
+    // exit draw → exit, the page's pose while held (moved down, scale)
+    [0, 'zoom', 0, 1.07],
+    [0.25, 'curtain', 68, 0.94],
+    [0.5, 'iris', 0, 1.08],
+    [0.75, 'dissolve', 0, 0.955],
+  ] as const)(
+    '%d: mounts the page at the %s start pose under the held cover',
+    async (draw, _exit, y, scale) => {
+      drawAs(0.8, draw);
+      const { update } = setup(false, true);
+      const redraw = () => update(false, true);
+      await frames(1);
+      expect(drawn('launch-page', redraw)).toMatchObject({ y: 0, scale: 1 }); // settling
+      await frames(2);
+      const page = drawn('launch-page', redraw);
+      expect(page.y).toBeCloseTo(y, 9);
+      expect(page.scale).toBeCloseTo(scale, 9);
+      expect(drawn('launch-cover', redraw)).toMatchObject({ opacity: 1, y: 0, scale: 1 });
+    },
+  );
+
+  it.each([
+    // exit draw, exit, frames into the exit
+    [0, 'zoom', 23],
+    [0.25, 'curtain', 25],
+    [0.5, 'iris', 23],
+    [0.75, 'dissolve', 17],
+  ] as const)(
+    '%d: mid-exit the cover, the mark and the page follow the %s frame',
+    async (draw, exit, into) => {
+      drawAs(0.8, draw);
+      const { update } = setup(false, true);
+      const redraw = () => update(false, true);
+      await frames(TO_EXIT + into);
+      const f = exitFrame(exit, (into * FRAME) / EXIT_MS[exit], W, H, lift);
+      const cover = drawn('launch-cover', redraw);
+      const mark = drawn('launch-mark', redraw);
+      const page = drawn('launch-page', redraw);
+      expect([cover.opacity, cover.y, cover.scale]).toEqual(
+        [f.overlayOpacity, f.overlayY, f.overlayScale].map((v) => expect.closeTo(v, 6)),
+      );
+      // The iris ring draws the cover once the exit starts.
+      expect(cover.fill).toBe(exit === 'iris' ? 'transparent' : Brand.forest);
+      expect([mark.opacity, mark.y, mark.scale]).toEqual(
+        [f.markOpacity, f.markY, f.markScale].map((v) => expect.closeTo(v, 6)),
+      );
+      expect([page.y, page.scale]).toEqual(
+        [f.contentY, f.contentScale].map((v) => expect.closeTo(v, 6)),
+      );
+    },
+  );
+
+  it.each([
+    // frames into the fade-in → opacity along inOutQuad of t / 220 ms
+    [1, 0],
+    [4, 2 * ((3 * FRAME) / 220) ** 2],
+    [11, 1 - (2 - (2 * 10 * FRAME) / 220) ** 2 / 2],
+  ])('fades a new cover in: %d frames in', async (n, opacity) => {
+    const { update } = setup(false, true);
+    await frames(120);
+    update(true, false);
+    await frames(n);
+    const cover = drawn('launch-cover', () => update(true, false));
+    expect(cover.opacity).toBeCloseTo(opacity, 6);
+    expect([cover.y, cover.scale]).toEqual([0, 1]);
+    expect(drawn('launch-page', () => update(true, false))).toMatchObject({ y: 0, scale: 1 });
+  });
+
+  it.each([
+    // reduce motion → the mark's scale 31 frames (about 500 ms) into the "sheen" loop
+    [false, 1 + (0.028 * (1 - Math.cos((2 * Math.PI * 30 * FRAME) / 1700))) / 2],
+    [true, 1],
+  ])('reduce motion %s: the held mark breathes to scale %d', async (still, scale) => {
+    jest.mocked(Reanimated.useReducedMotion).mockReturnValue(still);
+    drawAs(0.25, 0);
+    const { update } = setup(true);
+    await frames(31);
+    expect(drawn('launch-mark', () => update(true, false)).scale).toBeCloseTo(scale, 9);
   });
 });

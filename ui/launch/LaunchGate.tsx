@@ -178,7 +178,9 @@ export function LaunchGate({ waiting, pageReady, onCoverChange, children }: Laun
 
   return (
     <View style={styles.gate}>
-      <Animated.View style={[styles.fill, pagePose]}>{children}</Animated.View>
+      <Animated.View style={[styles.fill, pagePose]} testID="launch-page">
+        {children}
+      </Animated.View>
       {shown ? (
         <LaunchOverlay
           clock={clock}
