@@ -32,6 +32,8 @@ describe('computeLayout', () => {
   it.each([
     // w, h, left, right, vertical → tier, usable, overview height
     [720, 800, 24, 24, 0, 'compact', 672, undefined],
+    // the height test takes the whole window; only the overview height loses the insets
+    [720, 480, 0, 0, 48, 'medium', 720, 304],
     [768, 800, 24, 24, 60, 'medium', 720, 612],
     [1248, 800, 24, 23, 0, 'expanded', 1201, 672],
     [1248, 800, 24, 25, 0, 'medium', 1199, 672],

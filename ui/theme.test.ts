@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
-import { Brand, Colors, Shadow, useIsDark, useTheme } from './theme';
+import { Brand, Colors, Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -39,6 +39,57 @@ describe('theme', () => {
   ])('%s is a lower-case #rrggbb with a valid transparent twin', (_k, colour) => {
     expect(colour).toMatch(/^#[0-9a-f]{6}$/);
     expect(`${colour}00`).toMatch(/^#[0-9a-f]{6}00$/);
+  });
+
+  // Screens, the cover and the mark's track all read these exact values.
+  it.each<[string, unknown, unknown]>([
+    [
+      'light',
+      Colors.light,
+      {
+        bg: '#f7f7f5',
+        surface: '#ffffff',
+        surfaceAlt: '#f0f0ee',
+        border: '#e6e6e2',
+        text: '#163300',
+        muted: '#6b7864',
+        up: '#c8402f',
+        down: '#10714a',
+      },
+    ],
+    [
+      'dark',
+      Colors.dark,
+      {
+        bg: '#0f1a08',
+        surface: '#17240e',
+        surfaceAlt: '#1f2f14',
+        border: '#2b3d1e',
+        text: '#eaf3e3',
+        muted: '#93a389',
+        up: '#ef6a55',
+        down: '#45c08c',
+      },
+    ],
+    ['Brand', Brand, { forest: '#163300', lime: '#9fe870', limeDim: '#8ed95e' }],
+    ['Radius', Radius, { card: 20, field: 14 }],
+    ['Ease', Ease, { out: [0.22, 0.61, 0.36, 1] }],
+    [
+      'Shadow (opacity, radius, down, elevation)',
+      Object.values(Shadow).map((s) => [
+        s.shadowOpacity,
+        s.shadowRadius,
+        s.shadowOffset.height,
+        s.elevation,
+      ]),
+      [
+        [0.06, 2, 1, 1],
+        [0.08, 16, 4, 4],
+        [0.16, 40, 12, 12],
+      ],
+    ],
+  ])('%s holds its values', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 
   it('keeps both palettes on the same keys', () => {

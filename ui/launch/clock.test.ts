@@ -126,13 +126,18 @@ describe('cover frame step', () => {
 
   it('waits for a third frame however long ago the page mounted', () => {
     const c = makeClock({ ready: true, pageMounted: true });
-    drive(c, 5, { step: FRAME }); // FINISH, "holding", seen mounted, +1, +2
-    expect(c.phase.value).toBe(PHASE.HOLD);
-    expect(c.mountedFrames.value).toBe(2);
-    // A long pause (under the 2.5 s limit): two frames are not enough...
-    frameStep(c, 1000 + 2000, 'hinge', false, EXIT_MS.zoom);
-    expect(c.phase.value).toBe(PHASE.EXIT);
-    expect(c.mountedFrames.value).toBe(3);
+    drive(c, 3, { step: FRAME }); // FINISH, "holding", seen mounted
+    // Long pauses (under the 2.5 s limit): one and two frames are not enough...
+    const phases = [1000, 1500, 1600].map((ms) => {
+      frameStep(c, 1000 + ms, 'hinge', false, EXIT_MS.zoom);
+      return [c.mountedFrames.value, c.phase.value];
+    });
+    // ...the third is.
+    expect(phases).toEqual([
+      [1, PHASE.HOLD],
+      [2, PHASE.HOLD],
+      [3, PHASE.EXIT],
+    ]);
   });
 
   it('keeps the first mount time when the page goes away during the hold', () => {

@@ -1,4 +1,14 @@
-import { inOutCubic, inOutQuad, inOutQuart, inOutSine, outBack } from './easing';
+import {
+  inCubic,
+  inOutCubic,
+  inOutQuad,
+  inOutQuart,
+  inOutSine,
+  inQuad,
+  outBack,
+  outCubic,
+  outQuad,
+} from './easing';
 import {
   ARM,
   ARM_BOX,
@@ -85,6 +95,10 @@ describe('easing curves', () => {
     ['inOutQuart', inOutQuart, [0, 0.25, 0.5, 0.75, 1], [0, 0.03125, 0.5, 0.96875, 1]],
     ['inOutSine', inOutSine, [0, 0.5, 1], [0, 0.5, 1]],
     ['outBack', outBack, [0, 1], [0, 1]],
+    ['inQuad', inQuad, [0, 0.5, 1], [0, 0.25, 1]],
+    ['outQuad', outQuad, [0, 0.5, 1], [0, 0.75, 1]],
+    ['inCubic', inCubic, [0, 0.5, 1], [0, 0.125, 1]],
+    ['outCubic', outCubic, [0, 0.5, 1], [0, 0.875, 1]],
   ])('%s is continuous and spans 0 to 1', (_n, f, xs, ys) => {
     expect(xs.map(f).map((v) => Number(v.toFixed(6)))).toEqual(ys);
   });
@@ -130,11 +144,37 @@ describe('loop poses and their settles', () => {
     ['hinge', 630, { th: 11, scale: 1 }, 150],
     ['hinge', 856, { th: -1.100038, scale: 1.040307 }, 150],
     ['hinge', 900, { th: -0.906374, scale: 1.045 }, 150],
+    ['hinge', 1030, { th: 0, scale: 1.009356 }, 150], // closed, still popping
     ['hinge', 1100, { th: 0, scale: 1 }, 0],
   ])('%s at %d ms', (loop, w, expected, settle) => {
     const p = loopPose(loop, w);
     expectClose(p, expected);
     expect(finishMs(loop, p)).toBeCloseTo(settle, 3);
+  });
+
+  // Each bound sits between two poses; the band's view and the thresholds are strict.
+  it.each<[LaunchLoop, Partial<MarkPose>, number]>([
+    ['ink', { a: 0.005 * V_LENGTH }, 0],
+    ['ink', { a: 0.02 * V_LENGTH }, 61.8],
+    ['ink', { h: 0.98 * V_LENGTH }, 61.8],
+    ['sheen', { x: -330 }, 0],
+    ['sheen', { x: -329.9 }, 150],
+    ['sheen', { x: 529.9 }, 150],
+    ['sheen', { x: 530 }, 0],
+    ['sheen', { scale: 1.0011 }, 100],
+    ['sheen', { scale: 0.9989 }, 100],
+    ['sheen', { scale: 1.0009 }, 0],
+    ['pulse', { r1o: 0.011 }, 150],
+    ['pulse', { r1o: 0.01 }, 0],
+    ['pulse', { r2o: 0.011 }, 150],
+    ['pulse', { scale: 0.9985 }, 150],
+    ['pulse', { scale: 1.0009 }, 0],
+    ['hinge', { th: -0.3 }, 150],
+    ['hinge', { th: -0.29, scale: 1.0009 }, 0],
+    ['hinge', { scale: 1.0011 }, 150],
+    ['hinge', { scale: 0.9989 }, 150],
+  ])('%s settles from %j in %d ms', (loop, over, ms) => {
+    expect(finishMs(loop, pose(over))).toBeCloseTo(ms, 9);
   });
 
   it.each<[LaunchLoop, MarkPose, number, Partial<MarkPose>]>([
@@ -202,7 +242,14 @@ describe('exitFrame', () => {
       },
     ],
     ['zoom', 1, { overlayOpacity: 0, markScale: 16, markOpacity: 0, contentScale: 1, contentY: 0 }],
+    // the mark's first dip or swell, before the cover moves
+    ['zoom', 0.08, { markScale: 0.925, markOpacity: 1, overlayOpacity: 1, contentScale: 1.07 }],
     ['curtain', 0, { overlayY: 0, markScale: 1, markOpacity: 1, contentY: 68, contentScale: 0.94 }],
+    [
+      'curtain',
+      0.1,
+      { overlayY: -0.023293, markScale: 1.075, markY: -0.14124, contentY: 68, contentScale: 0.94 },
+    ],
     [
       'curtain',
       0.5,
@@ -228,6 +275,8 @@ describe('exitFrame', () => {
       },
     ],
     ['iris', 0, { hole: 0, markScale: 1, markOpacity: 1, contentScale: 1.08 }],
+    ['iris', 0.04, { hole: 0, markScale: 1.06, markOpacity: 1, contentScale: 1.08 }],
+    ['iris', 0.25, { hole: 3.810289, markScale: 0.696527, markOpacity: 0.583333 }],
     ['iris', 0.5, { hole: 133.563369, markScale: 0.001, markOpacity: 0, contentScale: 1.015722 }],
     [
       'iris',
