@@ -71,6 +71,17 @@ describe('root layout', () => {
   });
 
   it.each([
+    ['/', '/privacy', 1],
+    ['/privacy', '/', 1],
+  ])('going from %s to %s hides the splash %d times in all', (from, to, times) => {
+    jest.mocked(usePathname).mockReturnValue(from);
+    const view = render(<RootLayout />);
+    jest.mocked(usePathname).mockReturnValue(to);
+    view.rerender(<RootLayout />);
+    expect(hideNativeSplash).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
     [[locale('zh', 'Hant', 'CN')], 'zhHant'],
     [[locale('zh', null, 'HK')], 'zhHant'],
     [[locale('zh', null, 'CN'), locale('en', null, 'US')], 'zh'],
