@@ -137,8 +137,9 @@ describe('LaunchGate', () => {
   });
 
   it('hides the native splash on its first layout, or after 1.5 s at the latest', () => {
-    // Only the timers: the frame reports' microtasks stay real for the tests after this one.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    // React's act keeps the first setImmediate it meets; a fake one would stall every
+    // later test that awaits act.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       const first = setup(true);
       fireEvent(screen.getByTestId('launch-cover'), 'layout', {
