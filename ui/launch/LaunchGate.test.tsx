@@ -137,8 +137,8 @@ describe('LaunchGate', () => {
   });
 
   it('hides the native splash on its first layout, or after 1.5 s at the latest', () => {
-    // React's act keeps the first setImmediate it meets; a fake one would stall every
-    // later test that awaits act.
+    // A fake setImmediate picked up while this test runs would stall every later test
+    // that awaits act, so only the timers are faked.
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       const first = setup(true);
