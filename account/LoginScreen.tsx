@@ -284,7 +284,8 @@ export function LoginScreen() {
           disabled={primaryDisabled}
           accessibilityRole="button"
           accessibilityLabel={t.login.primary[primaryKey(mode)]}
-          accessibilityState={{ disabled: primaryDisabled, busy }}
+          aria-disabled={primaryDisabled}
+          aria-busy={busy}
           style={({ pressed }) => [
             styles.primary,
             { opacity: primaryDisabled && !busy ? 0.5 : pressed ? 0.85 : 1 },

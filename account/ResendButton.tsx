@@ -83,7 +83,8 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={a11yLabel}
-      accessibilityState={{ disabled, busy: sending }}
+      aria-disabled={disabled}
+      aria-busy={sending}
       style={styles.button}
     >
       <Text style={[styles.label, { color: disabled ? colors.muted : colors.text }]}>{label}</Text>

@@ -105,7 +105,7 @@ function GroupCardView({
       <Pressable
         onPress={pressHeader}
         accessibilityRole="button"
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         accessibilityLabel={label}
         style={(state) => [
           styles.header,
@@ -129,7 +129,7 @@ function GroupCardView({
               onPress={pressNative}
               hitSlop={6}
               accessibilityRole="switch"
-              accessibilityState={{ checked: native }}
+              aria-checked={native}
               accessibilityLabel={t.home.nativeCurrencyA11y}
               style={({ pressed }) => [
                 styles.chip,

@@ -311,7 +311,7 @@ const TrendCard = memo(function TrendCard({
                 key={n}
                 onPress={() => onSelectDays(n)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 hitSlop={6}
               >
                 <Text

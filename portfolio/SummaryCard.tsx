@@ -144,7 +144,7 @@ function SummaryCardView({
                   key={item}
                   onPress={() => choose(item)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: item === code }}
+                  aria-selected={item === code}
                   style={({ pressed }) => [
                     styles.menuRow,
                     pressed ? { backgroundColor: c.surfaceAlt } : null,

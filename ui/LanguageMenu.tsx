@@ -64,7 +64,7 @@ export function LanguageMenu({ open, onClose }: LanguageMenuProps) {
                 key={value}
                 onPress={() => choose(value)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: ticked }}
+                aria-selected={ticked}
                 style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.surfaceAlt }]}
               >
                 <Text style={[styles.caption, { color: c.text }]}>{caption(value)}</Text>

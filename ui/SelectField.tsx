@@ -125,7 +125,7 @@ export function SelectField({
                       key={`${i}:${o.value}`}
                       onPress={() => pick(o.value)}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: ticked }}
+                      aria-selected={ticked}
                       style={({ pressed }) => [
                         styles.row,
                         pressed && { backgroundColor: c.surfaceAlt },
