@@ -15,6 +15,8 @@ export type TimeStamp = string;
  * Null for an absent value, a blank or non-numeric text, or a non-finite number.
  */
 export function toNumber(value: Decimal | null | undefined): number | null {
+  // The counting total formats its figures on the animation thread too.
+  'worklet';
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();

@@ -1,4 +1,5 @@
 import { currentLang } from '../core/i18n';
+import { toNumber } from '../core/records';
 
 // Anything the service may send where a number belongs: a JSON number, a numeric
 // text, or nothing at all.
@@ -20,17 +21,7 @@ export const MASK_NUM = '\u2022\u2022\u2022\u2022';
 const ABSENT = '--';
 
 // The money helpers below also run on the animation thread (the counting total), so
-// they read nothing but their arguments and SYMBOLS.
-
-// A text that holds no number counts as absent, like null.
-function readNumber(value: NumberInput): number | null {
-  'worklet';
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
+// they read nothing but their arguments, SYMBOLS and other worklets (toNumber).
 
 function group(digits: string): string {
   'worklet';
@@ -83,18 +74,18 @@ function symbolOf(code: string): string {
 
 export function money(value: NumberInput, code: string): string {
   'worklet';
-  const n = readNumber(value);
+  const n = toNumber(value);
   if (n === null) return ABSENT;
   return symbolOf(code) + decimal(n, 2, 2);
 }
 
 export function num(value: NumberInput, digits = 4): string {
-  const n = readNumber(value);
+  const n = toNumber(value);
   return n === null ? ABSENT : decimal(n, 0, digits);
 }
 
 export function price(value: NumberInput): string {
-  const n = readNumber(value);
+  const n = toNumber(value);
   if (n === null) return ABSENT;
   const a = Math.abs(n);
   if (a >= 1 || a === 0) return decimal(n, 0, 4);
@@ -104,7 +95,7 @@ export function price(value: NumberInput): string {
 }
 
 export function qty(value: NumberInput): string {
-  const n = readNumber(value);
+  const n = toNumber(value);
   if (n === null) return ABSENT;
   const a = Math.abs(n);
   // The unit is picked on the unrounded value and never raised after rounding,
@@ -122,13 +113,13 @@ export function qty(value: NumberInput): string {
 }
 
 export function signed(value: NumberInput, code: string): string {
-  const n = readNumber(value);
+  const n = toNumber(value);
   if (n === null) return '';
   return (n >= 0 ? '+' : '-') + money(Math.abs(n), code);
 }
 
 export function pct(value: NumberInput): string {
-  const n = readNumber(value);
+  const n = toNumber(value);
   if (n === null) return '';
   return (n >= 0 ? '+' : '') + fixed(n, 2) + '%';
 }
@@ -137,7 +128,7 @@ export type Trend = 'up' | 'down';
 
 // Zero counts as a rise, so an unchanged figure shows in the rise colour.
 export function trend(value: NumberInput): Trend | null {
-  const n = readNumber(value);
+  const n = toNumber(value);
   if (n === null) return null;
   return n >= 0 ? 'up' : 'down';
 }

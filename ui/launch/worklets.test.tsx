@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 import { isWorkletFunction } from 'react-native-worklets';
 
+import * as format from '../../portfolio/format';
 import * as clock from './clock';
 import * as easing from './easing';
 import { LaunchGate } from './LaunchGate';
@@ -34,6 +35,8 @@ describe('functions the animation thread calls are worklets', () => {
     ['inkArm', motion.inkArm],
     ['exitFrame', motion.exitFrame],
     ['trackColor', motion.trackColor],
+    // the counting total's text
+    ['money', format.money],
     ...Object.entries(easing),
   ])('%s', (name, fn) => {
     expect(unconverted(fn, name)).toEqual([]);
