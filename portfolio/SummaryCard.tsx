@@ -1,12 +1,13 @@
 import { memo, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { toNumber, type PortfolioSummary } from '../core/records';
 import { Card } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
 import { Caret, EyeOff, EyeOn, Tick } from '../ui/icons';
-import { Radius, useTheme } from '../ui/theme';
+import { MenuModal, MenuPanel } from '../ui/menu';
+import { useTheme } from '../ui/theme';
 import { AnimatedMoney } from './AnimatedMoney';
 import { money, pct, signed, trend } from './format';
 import { currencyName, staleNavCount } from './holdings';
@@ -14,8 +15,6 @@ import { currencyName, staleNavCount } from './holdings';
 export const MENU_MAX_WIDTH = 320;
 export const MENU_MAX_HEIGHT = 380;
 const TICK_SIZE = 15;
-
-const ignorePress = () => {};
 
 export type SummaryCardProps = {
   summary: PortfolioSummary;
@@ -117,52 +116,32 @@ function SummaryCardView({
       ) : null}
       {staleCount > 0 ? <Notice text={t.summary.staleNav(staleCount)} /> : null}
 
-      <Modal
-        visible={menuOpen}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => setMenuOpen(false)}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setMenuOpen(false)}
-          accessible={false}
-          importantForAccessibility="no"
-        >
-          {/* The panel takes its own presses (in a browser too), so only the dim area closes. */}
-          <Pressable
-            style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
-            onPress={ignorePress}
-            accessible={false}
-            focusable={false}
-          >
-            <ScrollView>
-              {currencies.map((item) => (
-                <Pressable
-                  key={item}
-                  onPress={() => choose(item)}
-                  accessibilityRole="button"
-                  aria-selected={item === code}
-                  style={({ pressed }) => [
-                    styles.menuRow,
-                    pressed ? { backgroundColor: c.surfaceAlt } : null,
-                  ]}
-                >
-                  <Text style={[styles.menuCode, { color: c.text }]}>{item}</Text>
-                  <Text style={[styles.menuName, { color: c.muted }]} numberOfLines={1}>
-                    {currencyName(item)}
-                  </Text>
-                  <View style={styles.tickSlot}>
-                    {item === code ? <Tick size={TICK_SIZE} color={c.text} /> : null}
-                  </View>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <MenuModal open={menuOpen} onClose={() => setMenuOpen(false)} backdropStyle={styles.backdrop}>
+        <MenuPanel style={styles.panel}>
+          <ScrollView>
+            {currencies.map((item) => (
+              <Pressable
+                key={item}
+                onPress={() => choose(item)}
+                accessibilityRole="button"
+                aria-selected={item === code}
+                style={({ pressed }) => [
+                  styles.menuRow,
+                  pressed ? { backgroundColor: c.surfaceAlt } : null,
+                ]}
+              >
+                <Text style={[styles.menuCode, { color: c.text }]}>{item}</Text>
+                <Text style={[styles.menuName, { color: c.muted }]} numberOfLines={1}>
+                  {currencyName(item)}
+                </Text>
+                <View style={styles.tickSlot}>
+                  {item === code ? <Tick size={TICK_SIZE} color={c.text} /> : null}
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </MenuPanel>
+      </MenuModal>
     </Card>
   );
 }
@@ -213,21 +192,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   noticeText: { fontSize: 12.5, lineHeight: 18 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: {
     width: '100%',
     maxWidth: MENU_MAX_WIDTH,
     maxHeight: MENU_MAX_HEIGHT,
-    borderRadius: Radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    paddingVertical: 6,
   },
   menuRow: {
     flexDirection: 'row',

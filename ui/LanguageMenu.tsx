@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLang, useT, type LangPreference } from '../core/i18n';
 import { tapLight } from './haptics';
-import { Globe, Tick } from './icons';
-import { Radius, useTheme, type ThemeColors } from './theme';
-
-// Swallows presses on a panel so that only the backdrop around it closes the menu.
-const ignorePress = () => {};
+import { Globe } from './icons';
+import { MenuModal, MenuPanel, MenuRow } from './menu';
+import { useTheme, type ThemeColors } from './theme';
 
 const CHOICES: LangPreference[] = ['system', 'zh', 'zhHant', 'en'];
 
@@ -35,46 +33,20 @@ export function LanguageMenu({ open, onClose }: LanguageMenuProps) {
   };
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessible={false}
-        importantForAccessibility="no"
-      >
-        {/* A press on the panel, between or around the rows, must not reach the backdrop. */}
-        <Pressable
-          style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
-          onPress={ignorePress}
-          accessible={false}
-          focusable={false}
-        >
-          <Text style={[styles.title, { color: c.muted }]}>{t.lang.title}</Text>
-          {CHOICES.map((value) => {
-            const ticked = value === preference;
-            return (
-              <Pressable
-                key={value}
-                onPress={() => choose(value)}
-                accessibilityRole="radio"
-                aria-selected={ticked}
-                style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.surfaceAlt }]}
-              >
-                <Text style={[styles.caption, { color: c.text }]}>{caption(value)}</Text>
-                {ticked ? <Tick color={c.text} /> : <View style={styles.noTick} />}
-              </Pressable>
-            );
-          })}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <MenuModal open={open} onClose={onClose}>
+      <MenuPanel style={styles.panel}>
+        <Text style={[styles.title, { color: c.muted }]}>{t.lang.title}</Text>
+        {CHOICES.map((value) => (
+          <MenuRow
+            key={value}
+            label={caption(value)}
+            ticked={value === preference}
+            onPress={() => choose(value)}
+            accessibilityRole="radio"
+          />
+        ))}
+      </MenuPanel>
+    </MenuModal>
   );
 }
 
@@ -120,20 +92,7 @@ export function LanguageSwitch({ variant = 'icon', colors }: LanguageSwitchProps
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 320,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    paddingVertical: 6,
-  },
+  panel: { width: '100%', maxWidth: 320 },
   title: {
     fontSize: 12,
     fontWeight: '600',
@@ -141,15 +100,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 13,
-  },
-  caption: { flex: 1, fontSize: 15 },
-  noTick: { width: 15 },
   iconButton: {
     width: 24,
     height: 24,

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { EnterView } from './controls';
-import { Caret, Plug, Tick } from './icons';
+import { Caret, Plug } from './icons';
+import { MenuModal, MenuPanel, MenuRow } from './menu';
 import { Brand, Radius, useTheme } from './theme';
 
 export type SelectOption = { value: string; label: string };
@@ -13,9 +14,6 @@ export type IdleHint = {
   action: string;
   onPress: () => void;
 };
-
-// Swallows presses on a panel so that only the backdrop around it closes the menu.
-const ignorePress = () => {};
 
 /** How long the list must stay open before the idle hint shows. */
 export const IDLE_HINT_DELAY_MS = 3000;
@@ -95,68 +93,39 @@ export function SelectField({
         {disabled ? null : <Caret color={c.muted} />}
       </Pressable>
 
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => setOpen(false)}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessible={false}
-          importantForAccessibility="no"
-        >
-          <View style={styles.column} pointerEvents="box-none">
-            {/* A press on the panel, between or around the rows, must not reach the backdrop. */}
-            <Pressable
-              style={[styles.panel, { backgroundColor: c.surface, borderColor: c.border }]}
-              onPress={ignorePress}
-              accessible={false}
-              focusable={false}
-            >
-              <ScrollView style={styles.list}>
-                {options.map((o, i) => {
-                  const ticked = o === chosen;
-                  return (
-                    <Pressable
-                      key={`${i}:${o.value}`}
-                      onPress={() => pick(o.value)}
-                      accessibilityRole="button"
-                      aria-selected={ticked}
-                      style={({ pressed }) => [
-                        styles.row,
-                        pressed && { backgroundColor: c.surfaceAlt },
-                      ]}
-                    >
-                      <Text style={[styles.rowLabel, { color: c.text }]}>{o.label}</Text>
-                      {ticked ? <Tick size={15} color={c.text} /> : <View style={styles.noTick} />}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </Pressable>
-            {hintShown && idleHint ? (
-              <EnterView duration={260} rise style={styles.hintSlot}>
-                <Pressable
-                  onPress={pressHint}
+      <MenuModal open={open} onClose={() => setOpen(false)}>
+        <View style={styles.column} pointerEvents="box-none">
+          <MenuPanel style={styles.panel}>
+            <ScrollView style={styles.list}>
+              {options.map((o, i) => (
+                <MenuRow
+                  key={`${i}:${o.value}`}
+                  label={o.label}
+                  ticked={o === chosen}
+                  onPress={() => pick(o.value)}
                   accessibilityRole="button"
-                  style={({ pressed }) => [styles.bubble, { opacity: pressed ? 0.9 : 1 }]}
-                >
-                  <View style={styles.pointer} />
-                  <Plug size={16} color={Brand.lime} />
-                  <View style={styles.hintTexts}>
-                    <Text style={styles.hintText}>{idleHint.text}</Text>
-                    <Text style={styles.hintAction}>{idleHint.action}</Text>
-                  </View>
-                </Pressable>
-              </EnterView>
-            ) : null}
-          </View>
-        </Pressable>
-      </Modal>
+                />
+              ))}
+            </ScrollView>
+          </MenuPanel>
+          {hintShown && idleHint ? (
+            <EnterView duration={260} rise style={styles.hintSlot}>
+              <Pressable
+                onPress={pressHint}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.bubble, { opacity: pressed ? 0.9 : 1 }]}
+              >
+                <View style={styles.pointer} />
+                <Plug size={16} color={Brand.lime} />
+                <View style={styles.hintTexts}>
+                  <Text style={styles.hintText}>{idleHint.text}</Text>
+                  <Text style={styles.hintAction}>{idleHint.action}</Text>
+                </View>
+              </Pressable>
+            </EnterView>
+          ) : null}
+        </View>
+      </MenuModal>
     </>
   );
 }
@@ -173,32 +142,10 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   caption: { flex: 1, fontSize: 16 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   column: { width: '100%', maxWidth: 320 },
   // The padding belongs to the panel, so scrolled rows stop short of its rounded edges.
-  panel: {
-    maxHeight: 420,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    paddingVertical: 6,
-    overflow: 'hidden',
-  },
+  panel: { maxHeight: 420, overflow: 'hidden' },
   list: { flexGrow: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 13,
-  },
-  rowLabel: { flex: 1, fontSize: 15 },
-  noTick: { width: 15 },
   hintSlot: { marginTop: 12 },
   bubble: {
     flexDirection: 'row',
