@@ -1,29 +1,16 @@
 // The summary card's total in the web build: a read-only field whose text the animation
 // runtime writes frame by frame, counting from the figure shown to a pushed summary's total.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER, Harness, startHarness, waitFor, type AppPage } from './harness';
+import { DEMO_USER, Harness, journeyHooks, waitFor } from './harness';
 
 const PHONE = { width: 390, height: 844 };
 const COUNT_MS = 620;
 
 let h: Harness;
-const pages: AppPage[] = [];
-
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.reset();
-});
-afterEach(async () => {
-  for (const app of pages.splice(0)) await app.close().catch(() => {});
-});
+journeyHooks((started) => (h = started));
 
 const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 const totalField = (page: Page) => page.locator('input[readonly]').first();
@@ -31,7 +18,6 @@ const totalField = (page: Page) => page.locator('input[readonly]').first();
 async function openHome(reducedMotion: 'reduce' | 'no-preference' = 'no-preference') {
   const token = await h.tokenFor(DEMO_USER);
   const app = await h.newPage({ viewport: PHONE, token, reducedMotion });
-  pages.push(app);
   await totalField(app.page).waitFor({ timeout: 20_000 });
   await waitFor(async () => /\d/.test(await totalField(app.page).inputValue()), {
     what: 'a figure in the total',

@@ -3,41 +3,25 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FixtureName } from '../service/fixtures';
 import { createServer, type RunningServer } from '../service/server';
+import type { Preferences } from '../service/state';
+import type { Fault, LoggedRequest } from '../service/testControl';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 export const DEMO_USER = 'demo@nelbo.app';
 export const DEMO_PASSWORD = 'nelbo-demo';
 
-export interface LoggedRequest {
-  id: number;
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string | null;
-  at: string;
-  t: number;
-}
-
-export interface Fault {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-}
+// The service's own shapes for what its test endpoints answer and take.
+export type { Fault, LoggedRequest };
 
 export interface SeedOptions {
-  /** "demo", "small", "empty", "week" or "large"; "demo" when neither this nor `holdings` is given. */
-  fixture?: 'demo' | 'small' | 'empty' | 'week' | 'large';
+  /** "demo" when neither this nor `holdings` is given. */
+  fixture?: FixtureName;
   /** Holdings in the service's own form (amounts in each holding's `currency`). */
   holdings?: Record<string, unknown>[];
   username?: string;
@@ -46,12 +30,7 @@ export interface SeedOptions {
   emailVerified?: boolean;
   displayName?: string | null;
   promptBind?: boolean;
-  preferences?: {
-    trendDays?: number;
-    collapsedGroups?: string[];
-    usW8ben?: boolean;
-    nativeCurrency?: boolean;
-  };
+  preferences?: Preferences;
   /** Also issue a token for the account. */
   signIn?: boolean;
 }
@@ -194,9 +173,14 @@ export class Harness {
   }
 
   async close(): Promise<void> {
-    for (const p of [...this.pages]) await p.close().catch(() => {});
+    await this.closePages();
     await this.browser.close().catch(() => {});
     await this.server.close();
+  }
+
+  /** Closes every page opened so far. */
+  async closePages(): Promise<void> {
+    for (const p of [...this.pages]) await p.close().catch(() => {});
   }
 
   /** A fresh browser context and page; the app is opened at `path` unless it is null. */
@@ -436,6 +420,28 @@ export class Harness {
 
 export function startHarness(): Promise<Harness> {
   return Harness.start();
+}
+
+/**
+ * The hooks a journey file shares: one harness for the file (handed to `started`), the service
+ * back to its starting accounts before each journey, and every page a journey opened closed after
+ * it, so one that fails half-way leaves nothing behind for the next.
+ */
+export function journeyHooks(started: (h: Harness) => void): void {
+  let h: Harness | undefined;
+  before(async () => {
+    h = await startHarness();
+    started(h);
+  });
+  after(async () => {
+    await h?.close();
+  });
+  beforeEach(async () => {
+    await h?.reset();
+  });
+  afterEach(async () => {
+    await h?.closePages();
+  });
 }
 
 /** One entry of the page's local storage (the web build's device storage), or null. */

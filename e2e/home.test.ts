@@ -3,17 +3,17 @@
 // folding and native currencies, a dropped socket, empty and partial loads, and an expired
 // session found on return to the foreground.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  type AppPage,
   DEMO_PASSWORD,
   DEMO_USER,
   Harness,
+  journeyHooks,
   readStorage,
-  startHarness,
   waitFor,
-  type AppPage,
 } from './harness';
 
 const PHONE = { width: 390, height: 844 };
@@ -22,23 +22,7 @@ const MASK_MONEY = '••••••';
 const MASK_NUM = '••••';
 
 let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(async () => {
-  await h.reset();
-});
-
-const pages: AppPage[] = [];
-afterEach(async () => {
-  for (const app of pages.splice(0)) await app.close().catch(() => {});
-});
+journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
@@ -82,7 +66,6 @@ async function openHome(
 ): Promise<AppPage> {
   const token = opts.token ?? (await h.tokenFor(opts.username ?? DEMO_USER));
   const app = await h.newPage({ viewport: PHONE, token, path: null });
-  pages.push(app);
   await app.page.addInitScript(recordLivePill);
   await app.page.goto(h.url + '/');
   await homeShown(app.page);
@@ -142,7 +125,6 @@ async function lastLogId(): Promise<number> {
 describe('signing in to the home screen', () => {
   it('hands the cover over to the home screen, goes live and subscribes to every quote key in CNY', async () => {
     const app = await h.newPage({ viewport: PHONE, path: null });
-    pages.push(app);
     const { page } = app;
     await page.addInitScript(recordLivePill);
     await page.goto(h.url + '/');
@@ -306,6 +288,8 @@ describe('display settings', () => {
       ['days=90'],
     );
     assert.deepEqual(await preferenceWrites(beforeRange), [{ trendDays: 90 }]);
+    const selected = (name: string) => button(page, name).getAttribute('aria-selected');
+    assert.deepEqual([await selected('90D'), await selected('30D')], ['true', 'false']);
 
     const second = await lastLogId();
     await page.getByText('90D', { exact: true }).click();
@@ -320,10 +304,13 @@ describe('display settings', () => {
   it('folds a group, writes the folded list and keeps it over a reload', async () => {
     const { page } = await openHome();
     const mark = await lastLogId();
+    const expanded = () => button(page, 'China A-shares').getAttribute('aria-expanded');
+    assert.equal(await expanded(), 'true');
     await button(page, 'China A-shares').click();
     await waitFor(async () => (await button(page, '贵州茅台').count()) === 0, {
       what: 'the folded rows gone',
     });
+    assert.equal(await expanded(), 'false', 'the page is told the group is folded');
     await waitFor(async () => (await preferenceWrites(mark)).length > 0);
     assert.deepEqual(await preferenceWrites(mark), [{ collapsedGroups: ['CN_STOCK'] }]);
 

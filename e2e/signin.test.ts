@@ -1,33 +1,16 @@
 // Sign-in journeys in the browser against the local service: password, emailed code,
 // registration, password reset, unverified accounts, failures, contact mail and language.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, Harness, startHarness, waitFor, type AppPage } from './harness';
+import { type AppPage, DEMO_PASSWORD, DEMO_USER, Harness, journeyHooks, waitFor } from './harness';
 
 const CODE_FIELD = 'Verification code, 6 digits';
 const CONTACT = /^Email the developer at /;
 
 let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(async () => {
-  await h.reset();
-});
-
-// A journey that fails half-way still closes its page, so the next one starts alone.
-const pages: AppPage[] = [];
-afterEach(async () => {
-  for (const app of pages.splice(0)) await app.close().catch(() => {});
-});
+journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
@@ -43,7 +26,6 @@ async function headingText(page: Page): Promise<string> {
 /** Opens "/" and waits until the sign-in card stands uncovered. */
 async function openSignIn(opts: { locale?: string; init?: (page: Page) => Promise<unknown> } = {}) {
   const app = await h.newPage({ path: null, locale: opts.locale });
-  pages.push(app);
   if (opts.init) await opts.init(app.page);
   await app.page.goto(h.url + '/');
   await signInShown(app.page);
