@@ -4,6 +4,7 @@ import {
   type AssetGroup,
   type Decimal,
   type Holding,
+  type NativeAmounts,
   type QuoteTick,
 } from '../core/records';
 import { price as formatPrice, signed } from './format';
@@ -275,25 +276,29 @@ export function liveQuote(holding: Holding, ticks: Record<string, QuoteTick>): L
   };
 }
 
+// A group's or holding's amounts as its native block gives them; absent ones read null.
+function nativeFigures(own: NativeAmounts) {
+  return {
+    value: own.value ?? null,
+    cost: own.cost ?? null,
+    profit: own.profit ?? null,
+    profitPct: own.profitPct ?? null,
+  };
+}
+
 /** The group with its amounts, and those of its holdings, in the type's own currency. */
 export function inNativeCurrency(group: AssetGroup): AssetGroup {
   const native = group.nativeAmounts;
   if (!native) return group;
   return {
     ...group,
-    value: native.value ?? null,
-    cost: native.cost ?? null,
-    profit: native.profit ?? null,
-    profitPct: native.profitPct ?? null,
+    ...nativeFigures(native),
     holdings: group.holdings.map((holding) => {
       const own = holding.nativeAmounts;
       if (!own) return holding;
       return {
         ...holding,
-        value: own.value ?? null,
-        cost: own.cost ?? null,
-        profit: own.profit ?? null,
-        profitPct: own.profitPct ?? null,
+        ...nativeFigures(own),
         pendingDividend: own.pendingDividend ?? null,
       };
     }),
