@@ -16,10 +16,11 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 20, bottom: 10, left: 0, right: 0 }),
 }));
-// A phone window: the one-column arrangement.
+// A phone window unless a test says otherwise; every width keeps the one-column arrangement.
+let mockWindowWidth = 390;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
-  default: () => ({ width: 390, height: 844, scale: 1, fontScale: 1 }),
+  default: () => ({ width: mockWindowWidth, height: 844, scale: 1, fontScale: 1 }),
 }));
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../ui/testing/bottomSheetMock').bottomSheetMock(),
@@ -52,6 +53,7 @@ jest.mock('../ui/controls', () => ({
 
 // Counting stand-ins, memoised like the real cards: they redraw only on new properties.
 const mockDraws = { summary: 0, chart: 0 };
+const mockChart: { initialWidth: number | null } = { initialWidth: null };
 jest.mock('./SummaryCard', () => {
   const { memo } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
@@ -65,8 +67,9 @@ jest.mock('./SummaryCard', () => {
 jest.mock('./TrendChart', () => {
   const { memo } = jest.requireActual('react');
   return {
-    TrendChart: memo(function TrendChart() {
+    TrendChart: memo(function TrendChart({ initialWidth }: { initialWidth: number }) {
       mockDraws.chart += 1;
+      mockChart.initialWidth = initialWidth;
       return null;
     }),
   };
@@ -137,6 +140,7 @@ beforeEach(() => {
   mockStatus = 'offline';
   mockPushCalls.length = 0;
   mockToolbar.props = null;
+  mockWindowWidth = 390;
 });
 
 afterEach(() => usePortfolio.setState(initial, true));
@@ -182,6 +186,64 @@ describe('which blocks show', () => {
     [1400, 880 - 32 - 34],
   ])('estimates the chart width for a usable width of %p', (usable, width) => {
     expect(trendInitialWidth(usable)).toBe(width);
+  });
+});
+
+type Node = ReturnType<typeof screen.getByText>;
+type Box = { horizontal: number; bottom: number; maxWidth?: number };
+
+const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+function box(style: unknown): Box {
+  const s = (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+  const side = (name: 'Left' | 'Right' | 'Bottom', axis: string) =>
+    num(s[`padding${name}`] ?? s[`padding${axis}`] ?? s.padding) +
+    num(s[`border${name}Width`] ?? s.borderWidth);
+  return {
+    horizontal: side('Left', 'Horizontal') + side('Right', 'Horizontal'),
+    bottom: side('Bottom', 'Vertical'),
+    maxWidth: typeof s.maxWidth === 'number' ? s.maxWidth : undefined,
+  };
+}
+
+// The boxes that hold a node, outermost first; a scroller adds its content box.
+function boxesAround(node: Node): Box[] {
+  const boxes: Box[] = [];
+  for (let n = node.parent; n; n = n.parent) {
+    if (typeof n.type !== 'string') continue;
+    if (n.props.contentContainerStyle) boxes.unshift(box(n.props.contentContainerStyle));
+    boxes.unshift(box(n.props.style));
+  }
+  return boxes;
+}
+
+// The width left inside a node's innermost box, from the window down through every margin,
+// cap and card edge on the way.
+function innerWidth(node: Node, windowWidth: number): number {
+  let width = windowWidth;
+  for (const b of boxesAround(node)) {
+    if (b.maxWidth !== undefined) width = Math.min(width, b.maxWidth);
+    width -= b.horizontal;
+  }
+  return width;
+}
+
+describe('page layout', () => {
+  it.each([390, 912, 1400])(
+    "the chart's first width estimate fits the trend card in a %p wide window",
+    (width) => {
+      mockWindowWidth = width;
+      show({ summary: summary(), options });
+      expect(mockChart.initialWidth).toBe(innerWidth(screen.getByText('Portfolio trend'), width));
+    },
+  );
+
+  it('keeps the bottom inset + 96 below the trend card before the first summary', () => {
+    show();
+    const around = boxesAround(screen.getByText('Portfolio trend'));
+    // From the page's own column outwards: what lies below its last block.
+    const page = around.findIndex((b) => b.maxWidth !== undefined);
+    const below = around.slice(0, page + 1).reduce((sum, b) => sum + b.bottom, 0);
+    expect(below).toBe(10 + 96);
   });
 });
 

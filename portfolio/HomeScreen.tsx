@@ -134,7 +134,6 @@ export function HomeScreen() {
         contentContainerStyle={{
           paddingTop: insets.top + 12,
           paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
-          paddingHorizontal: PAGE_MARGIN,
         }}
         refreshControl={
           <RefreshControl
@@ -153,7 +152,8 @@ export function HomeScreen() {
         initialNumToRender={GROUPS_FIRST_DRAWN}
         windowSize={GROUP_WINDOW}
         ListHeaderComponent={
-          <View style={[styles.page, styles.head]}>
+          // The gap below the head only when group cards or the empty card follow it.
+          <View style={[styles.page, summary ? styles.head : null]}>
             {toolbarActive ? null : (
               <TopBar
                 accountName={accountName}
@@ -395,7 +395,14 @@ const AddButton = memo(function AddButton({
 const styles = StyleSheet.create({
   area: { flex: 1 },
   scroller: { flex: 1 },
-  page: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center', gap: BLOCK_GAP },
+  // The side margins lie inside the capped width, as the chart's first estimate assumes.
+  page: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: PAGE_MARGIN,
+    gap: BLOCK_GAP,
+  },
   head: { paddingBottom: BLOCK_GAP },
   gap: { height: BLOCK_GAP },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
