@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { AppState, FlatList, StyleSheet } from 'react-native';
 
 import { useLang } from '../core/i18n';
 import type { PushStatus } from '../core/push';
@@ -336,6 +337,35 @@ describe('redraws', () => {
     expect(mockDraws).toEqual(before);
     act(() => usePortfolio.setState({ masked: true }));
     expect(mockDraws).toEqual({ summary: before.summary + 1, chart: before.chart + 1 });
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const control = () =>
+    screen.UNSAFE_getByType(FlatList).props.refreshControl as ReactElement<{
+      refreshing: boolean;
+      onRefresh: () => void;
+      tintColor: string;
+    }>;
+
+  it.each<[string, PortfolioOptions | null, number]>([
+    ['loads the options too while they are missing', null, 1],
+    ['leaves loaded options alone', options, 0],
+  ])('%s, spins until the loads settle and stops after a failure', async (_name, opts, asked) => {
+    let fail!: (e: Error) => void;
+    const loadAll = jest.fn(() => new Promise<void>((_res, rej) => (fail = rej)));
+    const loadOptions = jest.fn().mockResolvedValue(undefined);
+    show({ summary: summary(), options: opts, loadAll, loadOptions });
+    expect(control().props.tintColor).toBe(Colors.light.muted);
+    act(() => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    expect(loadOptions).toHaveBeenCalledTimes(asked);
+    await act(async () => fail(new Error('Network request failed')));
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 });
 
