@@ -165,6 +165,16 @@ describe('pushed updates', () => {
 
     const totalBefore = await total(page).inputValue();
     const before = await buttonTexts(page);
+    // The browser runs each row's flash itself; note which rows start one.
+    await page.evaluate(`(() => {
+      window.flashedRows = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (...args) {
+        const row = this.parentElement && this.parentElement.querySelector('[role="button"]');
+        window.flashedRows.push(row ? row.getAttribute('aria-label') : null);
+        return animate.apply(this, args);
+      };
+    })()`);
     await h.socket.push([
       {
         type: 'quotes',
@@ -195,6 +205,7 @@ describe('pushed updates', () => {
       );
     }
     assert.equal(await total(page).inputValue(), totalBefore);
+    assert.deepEqual(await page.evaluate('window.flashedRows'), ['AAPL', 'AAPL']);
   });
 
   it('a pushed summary with a higher total counts the total up over 620 ms', async () => {

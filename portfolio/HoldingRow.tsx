@@ -1,19 +1,14 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useReducedMotion } from 'react-native-reanimated';
 
 import { useT } from '../core/i18n';
 import { toNumber, type Holding, type QuoteTick } from '../core/records';
 import { isHovered } from '../ui/controls';
 import { useTheme } from '../ui/theme';
 import { AssetIcon } from './AssetIcon';
+import { RowFlash } from './RowFlash';
+import type { RowFlashHandle } from './rowFlashTiming';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
 import {
   NAV_VERY_STALE_DAYS,
@@ -35,8 +30,7 @@ import {
   quantityUnit,
 } from './holdings';
 
-export const FLASH_UP_MS = 120;
-export const FLASH_DOWN_MS = 480;
+export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
 
 export type HoldingRowProps = {
   holding: Holding;
@@ -94,25 +88,16 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   // Flash when the figure this row watches moves: the live price for market-priced
   // rows, the value for the others. A currency switch changes figures without a flash.
   const watched = showPrice && !manual ? live.price : toNumber(holding.value);
-  const flash = useSharedValue(0);
+  const flash = useRef<RowFlashHandle>(null);
   const previous = useRef({ watched, currency, mounted: false });
   useEffect(() => {
     const before = previous.current;
     previous.current = { watched, currency, mounted: true };
     if (!before.mounted) return;
     if (before.watched !== watched && before.currency === currency && !reduceMotion) {
-      flash.value = withSequence(
-        withTiming(1, { duration: FLASH_UP_MS }),
-        withTiming(0, { duration: FLASH_DOWN_MS }),
-      );
+      flash.current?.play();
     }
-  }, [watched, currency, reduceMotion, flash]);
-
-  const rest = c.surfaceAlt + '00';
-  const lit = c.surfaceAlt;
-  const flashStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(flash.value, [0, 1], [rest, lit]),
-  }));
+  }, [watched, currency, reduceMotion]);
 
   // The right column only grows while currency and mask stay, so ticking values do
   // not shove the text sideways; a new currency or mask starts over.
@@ -171,7 +156,7 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   const broker = holding.broker ?? '';
 
   return (
-    <Animated.View style={flashStyle}>
+    <RowFlash ref={flash} color={c.surfaceAlt}>
       <Pressable
         onPress={onPress ? () => onPress(holding) : undefined}
         accessibilityRole="button"
@@ -251,7 +236,7 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
           ) : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </RowFlash>
   );
 }
 

@@ -1,0 +1,35 @@
+import { useImperativeHandle } from 'react';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashProps } from './rowFlashTiming';
+
+export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
+export type { RowFlashHandle, RowFlashProps } from './rowFlashTiming';
+
+/** A view whose background lights up and fades out, driven on the animation thread. */
+export function RowFlash({ color, children, ref }: RowFlashProps) {
+  const flash = useSharedValue(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => {
+        flash.value = withSequence(
+          withTiming(1, { duration: FLASH_UP_MS }),
+          withTiming(0, { duration: FLASH_DOWN_MS }),
+        );
+      },
+    }),
+    [flash],
+  );
+  const rest = color + '00';
+  const style = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(flash.value, [0, 1], [rest, color]),
+  }));
+  return <Animated.View style={style}>{children}</Animated.View>;
+}

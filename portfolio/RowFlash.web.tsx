@@ -1,0 +1,64 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashProps } from './rowFlashTiming';
+
+export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
+export type { RowFlashHandle, RowFlashProps } from './rowFlashTiming';
+
+// In the browser, animations driven from script run on the page's main thread, which a quote
+// storm keeps busy. The flash only changes the tint's alpha, so here it is the opacity of a
+// tint layer run by the browser's own animation engine, off the main thread.
+const TOTAL_MS = FLASH_UP_MS + FLASH_DOWN_MS;
+const IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+function inOutQuad(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+}
+
+/** How lit a flash that started `elapsed` ms ago from `from` is now. */
+export function flashLevel(elapsed: number, from: number): number {
+  if (elapsed < 0) return from;
+  if (elapsed < FLASH_UP_MS) return from + (1 - from) * inOutQuad(elapsed / FLASH_UP_MS);
+  if (elapsed < TOTAL_MS) return 1 - inOutQuad((elapsed - FLASH_UP_MS) / FLASH_DOWN_MS);
+  return 0;
+}
+
+export function RowFlash({ color, children, ref }: RowFlashProps) {
+  const layer = useRef<View>(null);
+  const last = useRef<{ at: number; from: number } | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => {
+        const node = layer.current as unknown as HTMLElement | null;
+        if (!node || typeof node.animate !== 'function') return;
+        // A new flash rises from however lit the row is now, as on the phone.
+        const now = performance.now();
+        const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
+        last.current = { at: now, from };
+        node.animate(
+          [
+            { opacity: from, easing: IN_OUT_QUAD },
+            { opacity: 1, offset: FLASH_UP_MS / TOTAL_MS, easing: IN_OUT_QUAD },
+            { opacity: 0 },
+          ],
+          { duration: TOTAL_MS },
+        );
+      },
+    }),
+    [],
+  );
+  return (
+    <View>
+      <View
+        ref={layer}
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: color }]}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ layer: { opacity: 0 } });

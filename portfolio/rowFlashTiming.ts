@@ -1,0 +1,13 @@
+import type { ReactNode, Ref } from 'react';
+
+export const FLASH_UP_MS = 120;
+export const FLASH_DOWN_MS = 480;
+
+export type RowFlashHandle = { play: () => void };
+
+export type RowFlashProps = {
+  /** The lit colour; at rest the layer is its transparent twin. */
+  color: string;
+  children?: ReactNode;
+  ref?: Ref<RowFlashHandle>;
+};
