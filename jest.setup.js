@@ -63,3 +63,12 @@ jest.mock('react-native-reanimated', () => {
     __runFrameCallbacks,
   };
 });
+
+// Haptics have no native module under jest; each call resolves at once, and tests can
+// read which signal was played from the mock functions.
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+}));

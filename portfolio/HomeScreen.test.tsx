@@ -26,13 +26,6 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../ui/testing/bottomSheetMock').bottomSheetMock(),
 );
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
 let mockStatus: PushStatus = 'offline';
 const mockPushCalls: boolean[] = [];
 jest.mock('../core/push', () => ({

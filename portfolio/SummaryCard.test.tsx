@@ -13,13 +13,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: () => 'light',
 }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
 // The real animation runtime, so the counter's frames can be read back.
 let mockReduceMotion = false;
 jest.mock('react-native-reanimated', () => ({
