@@ -16,6 +16,7 @@ export type TextPreset =
   | 'sectionLabel'
   | 'body'
   | 'strong'
+  | 'emphasis'
   | 'caption'
   | 'note'
   | 'warning'
@@ -41,6 +42,7 @@ const DEFAULT_TONE: Record<TextPreset, TextTone> = {
   sectionLabel: 'muted',
   body: 'text',
   strong: 'text',
+  emphasis: 'text',
   caption: 'muted',
   note: 'muted',
   warning: 'up',
@@ -68,6 +70,8 @@ const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
   sectionLabel: { fontSize: FontSize.small, fontWeight: '600' },
   body: { fontSize: FontSize.body },
   strong: { fontSize: FontSize.body, fontWeight: '700' },
+  // Inside another text: keeps the size around it.
+  emphasis: { fontWeight: '600' },
   caption: { fontSize: FontSize.caption },
   note: { fontSize: FontSize.note, lineHeight: LineHeight.relaxed },
   warning: { fontSize: FontSize.note, lineHeight: LineHeight.note },

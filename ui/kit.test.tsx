@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never) ?? {};
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 
 describe('Button', () => {
   const labelOf = (name: string) => screen.getByText(name);
@@ -84,10 +84,12 @@ describe('Button', () => {
       // The pressable's own style function, as the platform calls it on a press.
       const [pressable] = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function');
       const look = pressable.props.style as (s: { pressed: boolean }) => unknown;
-      expect(StyleSheet.flatten(look({ pressed: true }) as never).opacity).toBe(
-        PressedOpacity.button,
-      );
-      expect(StyleSheet.flatten(look({ pressed: false }) as never).opacity).toBeUndefined();
+      expect(
+        (StyleSheet.flatten(look({ pressed: true }) as never) as { opacity?: number }).opacity,
+      ).toBe(PressedOpacity.button);
+      expect(
+        (StyleSheet.flatten(look({ pressed: false }) as never) as { opacity?: number }).opacity,
+      ).toBeUndefined();
     },
   );
 
@@ -181,7 +183,7 @@ describe('TextField', () => {
     });
   });
 
-  it('in a sheet uses the drawer\'s input and keeps its own accessibility label', () => {
+  it("in a sheet uses the drawer's input and keeps its own accessibility label", () => {
     render(
       <Sheet onClose={() => undefined}>
         <TextField
