@@ -77,6 +77,14 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('a busy text button says what it is doing in the muted colour instead of spinning', () => {
+    render(<Button kind="text" label="Resend" busy busyLabel="Sending…" onPress={jest.fn()} />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.queryByText('Resend')).toBeNull();
+    expect(flat(screen.getByText('Sending…')).color).toBe(Colors.light.muted);
+    expect(screen.getByRole('button', { busy: true, disabled: true })).toBeTruthy();
+  });
+
   it.each<ButtonKind>(['primary', 'secondary', 'text', 'link'])(
     'a pressed %s button dims like every other kind',
     (kind) => {
