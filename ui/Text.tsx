@@ -21,7 +21,8 @@ export type TextPreset =
   | 'note'
   | 'warning'
   | 'message'
-  | 'figure';
+  | 'figure'
+  | 'glyph';
 
 /** A palette colour by name, or `inherit` to take the colour of the text around it. */
 export type TextTone = keyof ThemeColors | 'inherit';
@@ -48,6 +49,7 @@ const DEFAULT_TONE: Record<TextPreset, TextTone> = {
   warning: 'up',
   message: 'up',
   figure: 'text',
+  glyph: 'text',
 };
 
 /** Text in one of the app's roles, in the theme's colours. */
@@ -78,4 +80,6 @@ const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
   message: { fontSize: FontSize.link, lineHeight: LineHeight.relaxed },
   // Even-width digits so a changing figure does not shift its neighbours.
   figure: { fontSize: FontSize.body, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  // A character used as an icon beside a caption, such as a plus.
+  glyph: { fontSize: FontSize.glyph, fontWeight: '700' },
 });

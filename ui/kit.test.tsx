@@ -143,6 +143,7 @@ describe('Text', () => {
     ['label', 'muted'],
     ['body', 'text'],
     ['caption', 'muted'],
+    ['emphasis', 'text'],
     ['warning', 'up'],
     ['message', 'up'],
   ])('the %s preset is drawn in %s of the current scheme', (preset, key) => {
