@@ -33,13 +33,16 @@ describe.each(LANGS)('the %s library', (lang) => {
     expect(readOnly.filter((p) => 'needsWrite' in p)).toEqual([]);
   });
 
-  it.each(PROMPT_KEYS.map((key) => [key]))('%s is a filled, multi-line message naming Nelbo', (key) => {
-    const p = list.find((e) => e.key === key) as PromptEntry;
-    expect(p.title.trim()).not.toBe('');
-    expect(p.hint.trim()).not.toBe('');
-    expect(p.text).toContain('Nelbo');
-    expect(p.text.split('\n').length).toBeGreaterThan(1);
-  });
+  it.each(PROMPT_KEYS.map((key) => [key]))(
+    '%s is a filled, multi-line message naming Nelbo',
+    (key) => {
+      const p = list.find((e) => e.key === key) as PromptEntry;
+      expect(p.title.trim()).not.toBe('');
+      expect(p.hint.trim()).not.toBe('');
+      expect(p.text).toContain('Nelbo');
+      expect(p.text.split('\n').length).toBeGreaterThan(1);
+    },
+  );
 
   it('names only tools the service has', () => {
     const named = list.flatMap((p) => p.text.match(/\b[a-z]+(?:_[a-z]+)+\b/g) ?? []);
@@ -49,10 +52,7 @@ describe.each(LANGS)('the %s library', (lang) => {
 
   it('puts the sync prompt first when featured and keeps the other nine in order', () => {
     const cards = promptCards(lang, true);
-    expect(cards.map((p) => p.key)).toEqual([
-      'sync',
-      ...PROMPT_KEYS.filter((k) => k !== 'sync'),
-    ]);
+    expect(cards.map((p) => p.key)).toEqual(['sync', ...PROMPT_KEYS.filter((k) => k !== 'sync')]);
     expect(promptCards(lang, false)).toBe(list);
   });
 });

@@ -10,7 +10,12 @@ describe('grant lines', () => {
   it.each([
     [1, '03-04 05:06', 'Never', 'Authorized 03-04 05:06 · Last used Never · 1 call'],
     [0, '03-04 05:06', '03-05 10:00', 'Authorized 03-04 05:06 · Last used 03-05 10:00 · 0 calls'],
-    [142, '01-02 09:12', '02-03 21:40', 'Authorized 01-02 09:12 · Last used 02-03 21:40 · 142 calls'],
+    [
+      142,
+      '01-02 09:12',
+      '02-03 21:40',
+      'Authorized 01-02 09:12 · Last used 02-03 21:40 · 142 calls',
+    ],
   ])('%p calls in all read %p', (count, granted, used, text) => {
     expect(assistantEn.mcp.grantMeta(granted, used, count)).toBe(text);
   });

@@ -140,8 +140,7 @@ export const assistantZh: AssistantMessages = {
     cancel: '取消',
     save: '保存',
     revokedTitle: '已撤销',
-    revokedRow: (name, granted, revoked) =>
-      name + ' · 授权于 ' + granted + '，撤销于 ' + revoked,
+    revokedRow: (name, granted, revoked) => name + ' · 授权于 ' + granted + '，撤销于 ' + revoked,
 
     approvePara: '输入另一台设备上显示的用户码，在这里确认授权。',
     lookup: '查询',
@@ -207,8 +206,7 @@ export const assistantZhHant: AssistantMessages = {
     cancel: '取消',
     save: '儲存',
     revokedTitle: '已撤銷',
-    revokedRow: (name, granted, revoked) =>
-      name + ' · 授權於 ' + granted + '，撤銷於 ' + revoked,
+    revokedRow: (name, granted, revoked) => name + ' · 授權於 ' + granted + '，撤銷於 ' + revoked,
 
     approvePara: '輸入另一台裝置上顯示的使用者碼，在這裡確認授權。',
     lookup: '查詢',
