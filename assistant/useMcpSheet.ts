@@ -20,8 +20,6 @@ export type McpSheetControls = {
 export function useMcpSheet(intent?: McpIntent): McpSheetControls {
   const [state, rawDispatch] = useReducer(mcpReducer, intent, initialMcpState);
   const live = useRef(true);
-  const latest = useRef(state);
-  latest.current = state;
 
   // Every dispatch goes through here, so nothing reaches a closed sheet.
   const dispatch = useCallback((action: McpAction) => {
@@ -54,18 +52,18 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
   }, [dispatch]);
 
   const lookup = useCallback(() => {
-    const asked = normalizeCode(latest.current.code);
+    const asked = normalizeCode(state.code);
     if (!asked) return;
     dispatch({ type: 'lookupStarted', asked });
     mcp
       .pending(asked)
       .then((request) => dispatch({ type: 'lookupAnswered', asked, request }), failed)
       .finally(() => dispatch({ type: 'actionEnded' }));
-  }, [dispatch, failed]);
+  }, [state.code, dispatch, failed]);
 
   const decide = useCallback(
     (approve: boolean) => {
-      const { pending, maskChoice, allowWrite, allowDelete } = latest.current;
+      const { pending, maskChoice, allowWrite, allowDelete } = state;
       if (!pending) return;
       dispatch({ type: 'actionStarted' });
       const run = async () => {
@@ -85,11 +83,11 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
         .catch(failed)
         .finally(() => dispatch({ type: 'actionEnded' }));
     },
-    [dispatch, failed, reloadGrants],
+    [state, dispatch, failed, reloadGrants],
   );
 
   const saveScopes = useCallback(() => {
-    const { edit } = latest.current;
+    const { edit } = state;
     if (!edit || edit.scopes.length === 0) return;
     dispatch({ type: 'actionStarted' });
     mcp
@@ -101,7 +99,7 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
       })
       .catch(failed)
       .finally(() => dispatch({ type: 'actionEnded' }));
-  }, [dispatch, failed, reloadGrants]);
+  }, [state, dispatch, failed, reloadGrants]);
 
   const revoke = useCallback(
     (grant: McpGrant) => {
