@@ -6,8 +6,16 @@ jest.mock('./token', () => ({ getToken: jest.fn().mockResolvedValue('tok') }));
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 
+// The smallest answer each operation's reader takes: a list where a list is asked for,
+// otherwise one record that is a user, a sign-in, a summary and a pending consent at once.
+const LIST_PATHS = /\/(history|events|grants)(\?|$)/;
+function answerFor(url: string): Response {
+  const body = LIST_PATHS.test(url) ? [] : { token: 't', userCode: 'U', groups: [] };
+  return new Response(JSON.stringify(body), { status: 200 });
+}
+
 beforeEach(() => {
-  fetchMock.mockReset().mockResolvedValue(new Response(null, { status: 204 }));
+  fetchMock.mockReset().mockImplementation(async (url) => answerFor(url));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
