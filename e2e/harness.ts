@@ -322,6 +322,17 @@ export class Harness {
     return this.control('POST', 'faults', f);
   }
 
+  /** Answers every `method` request for `apiPath` with this status and body text, as it is. */
+  answer(method: string, apiPath: string, status: number, rawBody: string): Promise<void> {
+    return this.fault({
+      method,
+      path: apiPath,
+      status,
+      rawBody,
+      contentType: 'application/json; charset=utf-8',
+    });
+  }
+
   clearFaults(): Promise<void> {
     return this.control('DELETE', 'faults');
   }
@@ -392,6 +403,13 @@ export class Harness {
     /** Sends frames to the open sockets: texts as they are (malformed ones too), others as JSON. */
     push: (frames: unknown[], socket?: number): Promise<{ sockets: number }> =>
       this.control('POST', 'ws/push', { frames, socket }),
+    /** Sends binary frames of these bytes to the open sockets. */
+    pushBinary: (frames: Uint8Array[], socket?: number): Promise<{ sockets: number }> =>
+      this.control('POST', 'ws/push', {
+        frames: [],
+        binary: frames.map((f) => Buffer.from(f).toString('base64')),
+        socket,
+      }),
     close: (
       opts: { socket?: number; code?: number; terminate?: boolean } = {},
     ): Promise<{ closed: number }> => this.control('POST', 'ws/close', opts),

@@ -19,6 +19,7 @@ import { TREND_RANGES, usePortfolio } from '../core/store';
 import { CARD_BORDER, CARD_PADDING, Avatar, Card, DuoToolbar } from '../ui/controls';
 import { Caret, History, Plug } from '../ui/icons';
 import { useLayout } from '../ui/layout';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { Brand, useTheme } from '../ui/theme';
 import { GroupCard } from './GroupCard';
 import { onForeground, refreshHome } from './homeActions';
@@ -37,6 +38,9 @@ const GROUP_WINDOW = 11;
 export { TREND_RANGES };
 
 const NO_GROUPS: AssetGroup[] = [];
+
+// What a block's "try again" reloads: the figures, and the options while they are missing.
+const reloadBlocks = () => refreshHome(usePortfolio.getState().options !== null);
 
 /** Trend chart width before the card is measured: the page less its margins and the card's edges. */
 export function trendInitialWidth(usable: number): number {
@@ -107,10 +111,14 @@ export function HomeScreen() {
     [setCurrency],
   );
 
+  // Each block fails on its own: the top bar, the other blocks and the quote channel stay,
+  // and the next summary draws the block again.
   const renderGroup = useCallback(
     ({ item }: ListRenderItemInfo<AssetGroup>) => (
       <View style={styles.page}>
-        <GroupItem group={item} onPressHolding={openEditor} />
+        <ScreenBoundary framed resetKey={item} onRetry={reloadBlocks}>
+          <GroupItem group={item} onPressHolding={openEditor} />
+        </ScreenBoundary>
       </View>
     ),
     [openEditor],
@@ -164,22 +172,26 @@ export function HomeScreen() {
               />
             )}
             {summary && options ? (
-              <SummaryCard
-                summary={summary}
-                currencies={options.currencies}
-                masked={masked}
-                onToggleMask={toggleMasked}
-                onSelectCurrency={selectCurrency}
-              />
+              <ScreenBoundary framed resetKey={summary} onRetry={reloadBlocks}>
+                <SummaryCard
+                  summary={summary}
+                  currencies={options.currencies}
+                  masked={masked}
+                  onToggleMask={toggleMasked}
+                  onSelectCurrency={selectCurrency}
+                />
+              </ScreenBoundary>
             ) : null}
-            <TrendCard
-              points={history}
-              masked={masked}
-              currency={summary?.currency}
-              initialWidth={initialWidth}
-              days={days}
-              onSelectDays={selectDays}
-            />
+            <ScreenBoundary framed resetKey={history} onRetry={reloadBlocks}>
+              <TrendCard
+                points={history}
+                masked={masked}
+                currency={summary?.currency}
+                initialWidth={initialWidth}
+                days={days}
+                onSelectDays={selectDays}
+              />
+            </ScreenBoundary>
           </View>
         }
         ListFooterComponent={

@@ -17,7 +17,8 @@
 //   POST   /__test/app-version            {state, version, url}, or {} for the version comparison
 //   GET    /__test/ws                     {open, sockets, frames, refuseNext, upgrades, push, storm}
 //   DELETE /__test/ws/frames
-//   POST   /__test/ws/push                {frames: [object | raw text], socket?} -> {sockets}
+//   POST   /__test/ws/push                {frames: [object | raw text], binary?: [base64], socket?}
+//                                          -> {sockets}
 //   POST   /__test/ws/close               {socket?, code?, terminate?} -> {closed}
 //   POST   /__test/ws/refuse              {count, status?}: refuse the next upgrades (503 by default)
 //   POST   /__test/ws/auto                {enabled?, quoteMs?, summaryEvery?}
@@ -305,8 +306,15 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/ws/push', async (req) => {
     const body = objectBody(req);
     if (!Array.isArray(body.frames)) throw bad('frames must be a list.');
+    const binary = body.binary ?? [];
+    if (!Array.isArray(binary) || binary.some((b) => typeof b !== 'string'))
+      throw bad('binary must be a list of base64 texts.');
     return {
-      sockets: hub.push(body.frames, typeof body.socket === 'number' ? body.socket : undefined),
+      sockets: hub.push(
+        body.frames,
+        typeof body.socket === 'number' ? body.socket : undefined,
+        binary as string[],
+      ),
     };
   });
   app.post('/__test/ws/close', async (req) => {
