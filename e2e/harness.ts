@@ -88,6 +88,22 @@ export interface ApiAnswer<T = unknown> {
   text: string;
 }
 
+/** The failure line's marker on the page (its `testID`). */
+export const SCREEN_FAILURE_SELECTOR = '[data-testid="screen-failure"]';
+
+// Counts every failure line that appears, also one that a retry or new data took away again.
+function watchFailureLines(selector: string) {
+  const w = window as unknown as { __screenFailures: number };
+  w.__screenFailures = 0;
+  let shown = false;
+  const check = () => {
+    const now = document.querySelector(selector) !== null;
+    if (now && !shown) w.__screenFailures += 1;
+    shown = now;
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+}
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
@@ -206,6 +222,7 @@ export class Harness {
           : [],
       },
     });
+    await context.addInitScript(watchFailureLines, SCREEN_FAILURE_SELECTOR);
     const page = await context.newPage();
     const app: AppPage = {
       page,
@@ -232,6 +249,20 @@ export class Harness {
     opts: Omit<PageOptions, 'token'> = {},
   ): Promise<AppPage> {
     return this.newPage({ ...opts, token: await this.tokenFor(username) });
+  }
+
+  /**
+   * How many failure lines each open page has shown. A journey that meets one has met a
+   * fault the app only caught at its last line of defence, and fails (see `journeyHooks`).
+   */
+  async failureLines(): Promise<number> {
+    let count = 0;
+    for (const p of this.pages) {
+      count += await p.page
+        .evaluate(() => (window as unknown as { __screenFailures?: number }).__screenFailures ?? 0)
+        .catch(() => 0);
+    }
+    return count;
   }
 
   /** Uncaught errors of every page opened so far that is still open. */
@@ -458,7 +489,11 @@ export function journeyHooks(started: (h: Harness) => void): void {
     await h?.reset();
   });
   afterEach(async () => {
+    const failures = (await h?.failureLines()) ?? 0;
     await h?.closePages();
+    if (failures > 0) {
+      throw new Error(`The app showed its failure line ${failures} time(s): a fault got through.`);
+    }
   });
 }
 
