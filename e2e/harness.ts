@@ -92,17 +92,16 @@ export interface ApiAnswer<T = unknown> {
 export const SCREEN_FAILURE_SELECTOR = '[data-testid="screen-failure"]';
 
 // Counts every failure line that appears, also one that a retry or new data took away again.
-function watchFailureLines(selector: string) {
-  const w = window as unknown as { __screenFailures: number };
-  w.__screenFailures = 0;
+// A plain script, so that nothing the test runner adds to compiled functions reaches the page.
+const WATCH_FAILURE_LINES = `(() => {
+  window.__screenFailures = 0;
   let shown = false;
-  const check = () => {
-    const now = document.querySelector(selector) !== null;
-    if (now && !shown) w.__screenFailures += 1;
+  new MutationObserver(() => {
+    const now = document.querySelector(${JSON.stringify(SCREEN_FAILURE_SELECTOR)}) !== null;
+    if (now && !shown) window.__screenFailures += 1;
     shown = now;
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
-}
+  }).observe(document, { subtree: true, childList: true });
+})()`;
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -222,7 +221,7 @@ export class Harness {
           : [],
       },
     });
-    await context.addInitScript(watchFailureLines, SCREEN_FAILURE_SELECTOR);
+    await context.addInitScript(WATCH_FAILURE_LINES);
     const page = await context.newPage();
     const app: AppPage = {
       page,
@@ -259,7 +258,8 @@ export class Harness {
     let count = 0;
     for (const p of this.pages) {
       count += await p.page
-        .evaluate(() => (window as unknown as { __screenFailures?: number }).__screenFailures ?? 0)
+        .evaluate('window.__screenFailures || 0')
+        .then(Number)
         .catch(() => 0);
     }
     return count;

@@ -239,7 +239,8 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   });
 
   app.get('/__test/faults', async () => ({ faults: control.faults }));
-  app.post('/__test/faults', async (req, reply) => {
+  // Room for a raw answer of a few megabytes, such as a very long history.
+  app.post('/__test/faults', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
     const body = objectBody(req);
     if (typeof body.path !== 'string' || !body.path) throw bad('path is required.');
     control.faults.push(body as unknown as Fault);
