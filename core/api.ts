@@ -92,8 +92,7 @@ export const auth = {
     send('POST', '/api/auth/login/code', { email, code }).then(loginResult),
   verifyEmail: (email: string, code: string) =>
     send('POST', '/api/auth/verify-email', { email, code }).then(loginResult),
-  resendVerification: (email: string) =>
-    send('POST', '/api/auth/verify-email/resend', { email }),
+  resendVerification: (email: string) => send('POST', '/api/auth/verify-email/resend', { email }),
   forgotPassword: (email: string) => send('POST', '/api/auth/password/forgot', { email }),
   resetPassword: (email: string, code: string, newPassword: string) =>
     send('POST', '/api/auth/password/reset', { email, code, newPassword }).then(loginResult),
@@ -123,12 +122,10 @@ export const portfolio = {
   options: () => get('/api/portfolio/options').then(readOrFail(readOptions)),
   /** Null when the service has none stored; every preference then takes its default. */
   preferences: () =>
-    get('/api/portfolio/preferences').then(
-      (answer): PortfolioPreferences | null =>
-        answer === null ? null : readOrFail(readPreferences)(answer),
+    get('/api/portfolio/preferences').then((answer): PortfolioPreferences | null =>
+      answer === null ? null : readOrFail(readPreferences)(answer),
     ),
-  savePreferences: (partial: PreferencePatch) =>
-    send('PUT', '/api/portfolio/preferences', partial),
+  savePreferences: (partial: PreferencePatch) => send('PUT', '/api/portfolio/preferences', partial),
   events: (filter?: HoldingEventFilter | null, limit: number = 50, offset: number = 0) => {
     const pairs: [string, string][] = [
       ['limit', String(limit)],
@@ -140,8 +137,7 @@ export const portfolio = {
     }
     return get(`/api/portfolio/events?${form(pairs)}`).then(readOrFail(readEvents));
   },
-  saveHolding: (input: HoldingInput) =>
-    send('POST', '/api/portfolio/holdings', holdingBody(input)),
+  saveHolding: (input: HoldingInput) => send('POST', '/api/portfolio/holdings', holdingBody(input)),
   deleteHolding: (id: number | string) => send('DELETE', `/api/portfolio/holdings/${String(id)}`),
 };
 

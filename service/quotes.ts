@@ -212,7 +212,8 @@ export class QuoteHub {
       if (socket != null && c.id !== socket) continue;
       for (const f of frames) this.send(c, f);
       for (const b of binary) {
-        if (c.ws.readyState === WebSocket.OPEN) c.ws.send(Buffer.from(b, 'base64'), { binary: true });
+        if (c.ws.readyState === WebSocket.OPEN)
+          c.ws.send(Buffer.from(b, 'base64'), { binary: true });
       }
       count += 1;
     }
