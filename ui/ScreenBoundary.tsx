@@ -1,9 +1,11 @@
 import { Component, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { Button } from './Button';
 import { Card } from './controls';
-import { useTheme } from './theme';
+import { Space } from './tokens';
+import { Text } from './Text';
 
 /** Marks the failure line on the page, so that browser journeys can tell one was shown. */
 export const SCREEN_FAILURE_ID = 'screen-failure';
@@ -55,7 +57,6 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
 
 function ScreenFailure({ onRetry }: { onRetry: () => Promise<void> }) {
   const t = useT();
-  const c = useTheme();
   const [busy, setBusy] = useState(false);
   const press = () => {
     setBusy(true);
@@ -64,38 +65,15 @@ function ScreenFailure({ onRetry }: { onRetry: () => Promise<void> }) {
   };
   return (
     <View testID={SCREEN_FAILURE_ID} style={styles.box}>
-      <Text style={[styles.line, { color: c.up }]}>{t.common.screenFailed}</Text>
-      <Pressable
-        onPress={press}
-        disabled={busy}
-        accessibilityRole="button"
-        aria-busy={busy}
-        aria-disabled={busy}
-        style={({ pressed }) => [
-          styles.button,
-          { borderColor: c.border, backgroundColor: c.surface },
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        {busy ? <ActivityIndicator size="small" color={c.muted} /> : null}
-        <Text style={[styles.buttonText, { color: c.text }]}>{t.common.retry}</Text>
-      </Pressable>
+      <Text preset="message" style={styles.line}>
+        {t.common.screenFailed}
+      </Text>
+      <Button kind="secondary" shape="pill" label={t.common.retry} busy={busy} onPress={press} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  line: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 14, fontWeight: '600' },
+  box: { alignItems: 'center', justifyContent: 'center', gap: Space.lg, padding: Space._4xl },
+  line: { textAlign: 'center' },
 });
