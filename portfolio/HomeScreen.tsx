@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   AppState,
   FlatList,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ContactSheet } from '../account/ContactSheet';
 import { useT } from '../core/i18n';
 import { usePush, type PushStatus } from '../core/push';
 import type { AssetGroup, Holding, HistoryPoint } from '../core/records';
@@ -22,7 +21,8 @@ import { useLayout } from '../ui/layout';
 import { Brand, useTheme } from '../ui/theme';
 import { GroupCard } from './GroupCard';
 import { onForeground, refreshHome } from './homeActions';
-import { initialSheets, openSheets, sheetsReducer, type SheetName } from './homeSheets';
+import { HomeSheetHost } from './home/sheets/HomeSheetHost';
+import { useSheetRegistry } from './home/sheets/useSheetRegistry';
 import { SummaryCard } from './SummaryCard';
 import { TrendChart } from './TrendChart';
 
@@ -71,10 +71,8 @@ export function HomeScreen() {
 
   const status = usePush(user !== null);
 
-  // The binding prompt is read once, when the screen is made; later changes neither open nor close it.
-  const [sheets, dispatch] = useReducer(sheetsReducer, undefined, () =>
-    initialSheets(usePortfolio.getState().user?.shouldPromptBind === true),
-  );
+  const sheets = useSheetRegistry();
+  const { open } = sheets;
   const [toolbarActive, setToolbarActive] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -91,16 +89,11 @@ export function HomeScreen() {
   }, [hadOptions]);
 
   // Openers handed to memoised children: one function each for the screen's whole life.
-  const openEditor = useCallback(
-    (holding: Holding) => dispatch({ type: 'openEditor', holding }),
-    [],
-  );
-  const openAdd = useCallback(() => dispatch({ type: 'openEditor', holding: null }), []);
-  const openProfile = useCallback(() => dispatch({ type: 'openProfile' }), []);
-  const openHistory = useCallback(() => dispatch({ type: 'openHistory' }), []);
-  const openMcp = useCallback(() => dispatch({ type: 'openMcp' }), []);
-  const closeSheet = useCallback((sheet: SheetName) => dispatch({ type: 'close', sheet }), []);
-  const closeContact = useCallback(() => closeSheet('contact'), [closeSheet]);
+  const openEditor = useCallback((holding: Holding) => open('editor', { holding }), [open]);
+  const openAdd = useCallback(() => open('editor', { holding: null }), [open]);
+  const openProfile = useCallback(() => open('profile'), [open]);
+  const openHistory = useCallback(() => open('history', { asset: null }), [open]);
+  const openMcp = useCallback(() => open('mcp'), [open]);
   const selectDays = useCallback((n: number) => void setDays(n).catch(() => undefined), [setDays]);
   const selectCurrency = useCallback(
     (code: string) => void setCurrency(code).catch(() => undefined),
@@ -120,7 +113,6 @@ export function HomeScreen() {
   const accountName = accountNameOf(user);
   // Every window gets the phone arrangement until the two-pane one is built.
   const initialWidth = trendInitialWidth(layout.usable);
-  const open = openSheets(sheets);
 
   return (
     <View
@@ -198,7 +190,7 @@ export function HomeScreen() {
       <DuoToolbar
         active={toolbarActive}
         onAvailabilityChange={setToolbarActive}
-        disabled={open.length > 0}
+        disabled={sheets.entries.length > 0}
         accountName={accountName}
         status={status}
         onProfile={openProfile}
@@ -210,8 +202,7 @@ export function HomeScreen() {
         <AddButton label={t.home.addAsset} bottom={insets.bottom + 22} onPress={openAdd} />
       )}
 
-      {/* Sheets lie over the page, later ones over earlier ones. */}
-      {sheets.contactOpen ? <ContactSheet onClose={closeContact} /> : null}
+      <HomeSheetHost registry={sheets} />
     </View>
   );
 }
