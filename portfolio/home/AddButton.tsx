@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Brand } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { Text } from '../../ui/Text';
 
 export type AddButtonProps = {
   label: string;
@@ -13,36 +14,21 @@ export type AddButtonProps = {
 /** The floating lime button at the bottom right that opens the editor for adding. */
 export const AddButton = memo(function AddButton({ label, bottom, onPress }: AddButtonProps) {
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.add, { bottom }, pressed ? styles.addPressed : null]}
-    >
-      <Text style={styles.addPlus}>＋</Text>
-      <Text style={styles.addText}>{label}</Text>
-    </Pressable>
+      shape="pill"
+      raised
+      icon={(color) => (
+        <Text preset="glyph" style={{ color }}>
+          ＋
+        </Text>
+      )}
+      style={[styles.place, { bottom }]}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  add: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 13,
-    borderRadius: 999,
-    backgroundColor: Brand.lime,
-    shadowColor: Brand.forest,
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  addPressed: { opacity: 0.85 },
-  addPlus: { color: Brand.forest, fontSize: 17, fontWeight: '700' },
-  addText: { color: Brand.forest, fontSize: 15, fontWeight: '700' },
+  place: { position: 'absolute', right: 20 },
 });
