@@ -6,9 +6,9 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { PortfolioPreferences } from '../core/records';
 import type { FixtureName } from '../service/fixtures';
 import { createServer, type RunningServer } from '../service/server';
-import type { Preferences } from '../service/state';
 import type { Fault, LoggedRequest } from '../service/testControl';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -30,7 +30,7 @@ export interface SeedOptions {
   emailVerified?: boolean;
   displayName?: string | null;
   promptBind?: boolean;
-  preferences?: Preferences;
+  preferences?: PortfolioPreferences;
   /** Also issue a token for the account. */
   signIn?: boolean;
 }
