@@ -74,6 +74,9 @@ export interface Account {
   grants: McpGrantRecord[];
 }
 
+/** The seeded demo account signs in with this address. */
+export const DEMO_USERNAME = 'demo@nelbo.app';
+
 export type CodePurpose = 'login' | 'verify' | 'reset' | 'bind';
 
 export interface IssuedCode {
@@ -165,8 +168,8 @@ export class ServiceState {
   seedDefaults(): void {
     const pw = this.demoPassword;
     this.addAccount({
-      username: 'demo@nelbo.app',
-      email: 'demo@nelbo.app',
+      username: DEMO_USERNAME,
+      email: DEMO_USERNAME,
       emailVerified: true,
       displayName: 'Nelbo Demo',
       password: pw,
@@ -208,7 +211,7 @@ export class ServiceState {
       fixture: 'small',
       promptBind: true,
     });
-    const demo = this.findByLogin('demo@nelbo.app');
+    const demo = this.findByLogin(DEMO_USERNAME);
     if (demo) this.seedMcp(demo);
   }
 
