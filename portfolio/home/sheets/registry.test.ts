@@ -117,6 +117,20 @@ describe('which sheets a sequence of presses leaves open', () => {
     expect(names(initialSheets(false))).toEqual([]);
   });
 
+  it.each<[string, string, SheetName]>([
+    ['the editor', 'editor', 'delete'],
+    ['the profile', 'profile', 'history'],
+    ['a sheet without hand-overs', 'contact', 'bind'],
+  ])('refuses a hand-over from %s that the table does not list', (_name, from, to) => {
+    const state = run([opened(from as SheetName, { holding: null } as never)]);
+    const action = {
+      type: 'handedOver',
+      from,
+      to: entryOf(to as 'bind'),
+    } as unknown as SheetAction;
+    expect(sheetsReducer(state, action)).toBe(state);
+  });
+
   it('hands back the same state when closing a sheet that is not open', () => {
     const state = run([opened('profile')]);
     expect(sheetsReducer(state, closed('history'))).toBe(state);

@@ -43,7 +43,12 @@ export const SHEET_ORDER = [
 ] as const satisfies readonly SheetName[];
 
 /** Which sheet may hand over to which. */
-export type HandOvers = { editor: 'history' | 'mcp'; profile: 'contact' | 'delete' };
+export const HAND_OVERS = {
+  editor: ['history', 'mcp'],
+  profile: ['contact', 'delete'],
+} as const satisfies Partial<Record<SheetName, readonly SheetName[]>>;
+
+export type HandOvers = { [F in keyof typeof HAND_OVERS]: (typeof HAND_OVERS)[F][number] };
 export type HandOverSource = keyof HandOvers;
 export type HandOverTarget<N extends SheetName> = N extends HandOverSource ? HandOvers[N] : never;
 
@@ -91,6 +96,9 @@ export function initialSheets(promptBind: boolean): OpenSheets {
 
 const rank = (name: SheetName) => SHEET_ORDER.indexOf(name);
 
+const handsOverTo = (name: SheetName): readonly SheetName[] =>
+  (HAND_OVERS as Partial<Record<SheetName, readonly SheetName[]>>)[name] ?? [];
+
 function without(state: OpenSheets, name: SheetName): OpenSheets {
   return state.filter((entry) => entry.name !== name);
 }
@@ -111,6 +119,8 @@ export function sheetsReducer(state: OpenSheets, action: SheetAction): OpenSheet
         ? without(state, action.name)
         : state;
     case 'handedOver':
+      // A pair the table does not list is refused, whoever asks for it.
+      if (!handsOverTo(action.from).includes(action.to.name)) return state;
       return withEntry(without(state, action.from), action.to);
   }
 }

@@ -18,7 +18,7 @@ export type SheetRegistry = {
   entries: OpenSheets;
   open: OpenSheet;
   close: (name: SheetName) => void;
-  /** Only the pairs in `HandOvers` are taken; sheets reach this through their typed `handOver`. */
+  /** Only the pairs in `HAND_OVERS` are taken; sheets reach this through their typed `handOver`. */
   handOver: (from: HandOverSource, to: SheetEntry) => void;
 };
 
