@@ -4,7 +4,7 @@ import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
 // The two pages behind the launch gate.
 import { LoginScreen } from '../account/LoginScreen';
-import { HomeScreen } from '../portfolio/HomeScreen';
+import { HomeScreen } from '../portfolio/home/HomeScreen';
 import { choosePage, isPageReady } from '../ui/indexPage';
 import { LaunchGate, type CoverState } from '../ui/launch';
 import { ScreenBoundary } from '../ui/ScreenBoundary';

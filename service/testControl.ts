@@ -26,6 +26,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AppVersionAnswer } from '../core/records';
 import { isFixtureName } from './fixtures';
 import { bad, Body, noContent, objectBody, queryOf } from './http';
 import type { QuoteHub } from './quotes';
@@ -62,12 +63,6 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
-}
-
-export interface VersionAnswer {
-  state: string;
-  version: string;
-  url: string;
 }
 
 export class TestControl {
@@ -183,7 +178,7 @@ export interface ControlDeps {
   state: ServiceState;
   hub: QuoteHub;
   control: TestControl;
-  version: { answer: VersionAnswer | null };
+  version: { answer: AppVersionAnswer | null };
   demoPassword: string;
 }
 
@@ -295,7 +290,7 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/app-version', async (req, reply) => {
     const body = req.body == null ? null : objectBody(req);
     deps.version.answer =
-      body && typeof body.state === 'string' ? (body as unknown as VersionAnswer) : null;
+      body && typeof body.state === 'string' ? (body as unknown as AppVersionAnswer) : null;
     return noContent(reply);
   });
 
