@@ -1,5 +1,6 @@
 // What the assistant access sheet shows, worked out from the records and the dictionary.
 import type { Messages } from '../core/i18n';
+import { entry } from '../core/read';
 import type { McpTab } from '../core/i18n/sections/assistant';
 import type { McpConsentRequest, McpGrant, McpScope, McpTool } from '../core/records';
 
@@ -33,17 +34,12 @@ export function failureMessage(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-// A code the table lacks (or an inherited name such as "constructor") looks up nothing.
-function lookUp(table: Record<string, string>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 export function toolLabel(t: Messages, tool: McpTool): string {
-  return lookUp(t.mcpTools, tool.name) ?? tool.title;
+  return entry(t.mcpTools, tool.name) ?? tool.title;
 }
 
 export function scopeLabel(t: Messages, scope: McpScope): string {
-  return lookUp(t.mcpScopes, scope.value) ?? scope.label;
+  return entry(t.mcpScopes, scope.value) ?? scope.label;
 }
 
 /** The scope editor names the two changing permissions as the consent form does. */
