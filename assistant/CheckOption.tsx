@@ -35,7 +35,8 @@ export function CheckOption({
       onPress={onToggle}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={title}
       style={({ pressed }) => [
         styles.row,

@@ -23,7 +23,7 @@ export function TabBar<K extends string>({ tabs, chosen, onChoose }: TabBarProps
             key={key}
             onPress={() => onChoose(key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={label}
             style={({ pressed }) => [
               styles.tab,
