@@ -2,12 +2,17 @@
 // by a carelessly typed code and approved without its write box, the new grant counted on the
 // access tab, its permissions edited down to none and then revoked.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, Harness, journeyHooks, waitFor } from './harness';
 
 let h: Harness;
+// Typing in the sheet's fields and leaving them must not throw on the page. Registered before the
+// shared hooks, so it runs while the journey's pages are still open.
+afterEach(() => {
+  assert.deepEqual(h.pageErrors().map(String), []);
+});
 journeyHooks((started) => (h = started));
 
 const USER = 'assistant@nelbo.test';
