@@ -73,7 +73,12 @@ export function FieldInput({ inSheet = false, ref, ...input }: FieldInputProps) 
       ref={ref}
       style={[
         styles.input,
-        { color: c.text, borderColor: c.border, backgroundColor: c.surfaceAlt },
+        {
+          color: c.text,
+          borderColor: c.border,
+          // A read-only field sits on the surface.
+          backgroundColor: input.editable === false ? c.surface : c.surfaceAlt,
+        },
       ]}
     />
   );
