@@ -7,6 +7,7 @@ import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import {
   applyPushMessage,
+  applyPushMessages,
   PushClient,
   usePush,
   type PushSocketFactory,
@@ -298,7 +299,11 @@ describe('pushed messages', () => {
       JSON.stringify({ type: 'summary', data: pushed, today: { date: '2025-03-02', total: 2 } }),
     );
     service.push(JSON.stringify({ type: 'quotes', data: [tick] }));
-    await untilDrawn(() => 'us:AAPL' in usePortfolio.getState().ticks, 'the quotes');
+    // What arrives reaches the store at the next animation frame.
+    await untilDrawn(() => {
+      jest.advanceTimersByTime(16);
+      return 'us:AAPL' in usePortfolio.getState().ticks;
+    }, 'the quotes');
     unsubscribe();
 
     // One change each for the summary, today's point and the ticks; none for the bad frames.
@@ -328,6 +333,43 @@ describe('pushed messages', () => {
     const { summary, ticks } = usePortfolio.getState();
     expect(summary === pushed).toBe(taken);
     expect('us:AAPL' in ticks).toBe(taken);
+  });
+
+  const tickOf = (key: string, price: number) => ({ key, price, currency: 'USD' });
+  const quotes = (...ticks: ReturnType<typeof tickOf>[]) => ({ type: 'quotes', data: ticks });
+
+  it.each([
+    [
+      'quote messages in a row become one update, the later tick winning',
+      [quotes(tickOf('A', 1), tickOf('B', 1)), quotes(tickOf('A', 2))],
+      1,
+      { A: 2, B: 1 },
+    ],
+    [
+      'a summary between them keeps its place: it clears the ticks before it',
+      [quotes(tickOf('A', 1)), 'summary', quotes(tickOf('B', 3))],
+      3,
+      { B: 3 },
+    ],
+    [
+      'a malformed message in between is skipped, the others still apply',
+      [quotes(tickOf('A', 1)), { type: 'quotes', data: 'nope' }, quotes(tickOf('A', 5))],
+      2,
+      { A: 5 },
+    ],
+  ])('messages taken together: %s', (_name, batch, changes, prices) => {
+    usePortfolio.setState({ user: signedIn, ticks: { C: tickOf('C', 9) } });
+    const pushed = summaryWith(group('US_STOCK', ['A']));
+    const onChange = jest.fn();
+    const unsubscribe = usePortfolio.subscribe(onChange);
+    applyPushMessages(batch.map((m) => (m === 'summary' ? { type: 'summary', data: pushed } : m)));
+    unsubscribe();
+    const { ticks } = usePortfolio.getState();
+    const shown = Object.fromEntries(Object.entries(ticks).map(([k, t]) => [k, t.price]));
+    // Without a summary in the batch the earlier tick for C stays.
+    const kept = batch.includes('summary') ? {} : { C: 9 };
+    expect(shown).toEqual({ ...kept, ...prices });
+    expect(onChange).toHaveBeenCalledTimes(changes);
   });
 
   it('a failing message handler does not take the channel down', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usesBearer, wsUrl } from './config';
+import { FrameQueue } from './frameQueue';
 import { openPushSocket } from './pushSocket';
 import { SOCKET_OPEN, type PushSocket, type PushSocketFactory } from './pushSocket.types';
 import type { HistoryPoint, PortfolioSummary, QuoteTick } from './records';
@@ -213,6 +214,33 @@ export function applyPushMessage(message: unknown): void {
   }
 }
 
+function isQuotes(message: unknown): message is { type: 'quotes'; data: unknown[] } {
+  return isRecord(message) && message.type === 'quotes' && Array.isArray(message.data);
+}
+
+/**
+ * Feeds messages that arrived together into the store in order. Quote messages in a row
+ * become one: a later tick for a key replaces an earlier one either way.
+ */
+export function applyPushMessages(messages: unknown[]): void {
+  const merged: unknown[] = [];
+  for (const message of messages) {
+    const last = merged[merged.length - 1];
+    if (isQuotes(message) && isQuotes(last)) {
+      merged[merged.length - 1] = { type: 'quotes', data: [...last.data, ...message.data] };
+    } else {
+      merged.push(message);
+    }
+  }
+  for (const message of merged) {
+    try {
+      applyPushMessage(message);
+    } catch {
+      // One bad message must not drop the others.
+    }
+  }
+}
+
 function syncFromStore(client: PushClient): void {
   const { currency, summary } = usePortfolio.getState();
   client.syncSubscription(currency, subscriptionAssets(summary));
@@ -221,10 +249,9 @@ function syncFromStore(client: PushClient): void {
 /** Keeps the quote channel open while `enabled`, for the life of the calling screen. */
 export function usePush(enabled: boolean): PushStatus {
   const [status, setStatus] = useState<PushStatus>('offline');
-  // One client for the life of the screen.
-  const [client] = useState(
-    () => new PushClient({ onStatus: setStatus, onMessage: applyPushMessage }),
-  );
+  // One client for the life of the screen; what it receives reaches the store once a frame.
+  const [queue] = useState(() => new FrameQueue<unknown>(applyPushMessages));
+  const [client] = useState(() => new PushClient({ onStatus: setStatus, onMessage: queue.push }));
 
   useEffect(() => {
     if (!enabled) {
@@ -248,8 +275,9 @@ export function usePush(enabled: boolean): PushStatus {
       unsubscribe();
       foreground.remove();
       client.disconnect();
+      queue.clear();
     };
-  }, [client, enabled]);
+  }, [client, queue, enabled]);
 
   return status;
 }

@@ -50,7 +50,16 @@ const LONG_TASK_MS = 50;
 
 // --- building ---------------------------------------------------------------------------------
 
-function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string) {
+// The app's production exports drop the exports nothing imports, as `npm run build` does;
+// the empty app is built plainly, as a fresh project is.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function expoExport(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+) {
   rmSync(outDir, { recursive: true, force: true });
   execFileSync(
     process.execPath,
@@ -64,7 +73,7 @@ function expoExport(projectDir: string, platform: 'web' | 'android', outDir: str
     ],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -114,8 +123,8 @@ function build() {
     process.stdout.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   };
   console.log('Building');
-  step('app, web', () => expoExport(ROOT, 'web', APP_WEB));
-  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID));
+  step('app, web', () => expoExport(ROOT, 'web', APP_WEB, TREE_SHAKING));
+  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID, TREE_SHAKING));
   writeEmptyApp();
   step('empty Expo Router app, web', () => expoExport(EMPTY, 'web', path.join(EMPTY, 'out-web')));
   step('empty Expo Router app, android', () =>
