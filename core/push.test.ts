@@ -357,7 +357,7 @@ describe('pushed messages', () => {
       2,
       { A: 5 },
     ],
-  ])('messages taken together: %s', (_name, batch, changes, prices) => {
+  ])('messages taken together: %s', (_name, batch: unknown[], changes, prices) => {
     usePortfolio.setState({ user: signedIn, ticks: { C: tickOf('C', 9) } });
     const pushed = summaryWith(group('US_STOCK', ['A']));
     const onChange = jest.fn();

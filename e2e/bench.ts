@@ -518,6 +518,14 @@ async function tickStorm(browser: Browser, service: Service, run: StormCase) {
   const s2 = await readStats(page);
   const trace = await browser.stopTracing();
   await context.close();
+  // Kept for a closer look in the browser's performance panel.
+  writeFileSync(
+    path.join(
+      WORK,
+      `trace-${run.holdings}${run.reducedMotion ? '-still' : ''}-${stream.rate}.json`,
+    ),
+    trace,
+  );
 
   const idle = diff(s0, s1);
   const storm = diff(s1, s2);

@@ -26,6 +26,15 @@ jest.mock('./AssetIcon', () => ({
     return null;
   },
 }));
+// Only a group card's header draws a caret.
+let mockHeaderDraws = 0;
+jest.mock('../ui/icons', () => ({
+  ...jest.requireActual('../ui/icons'),
+  Caret: () => {
+    mockHeaderDraws += 1;
+    return null;
+  },
+}));
 let mockPriceDraws = 0;
 jest.mock('./holdings', () => {
   const actual = jest.requireActual('./holdings');
@@ -115,6 +124,7 @@ beforeEach(() => {
   usePortfolio.setState({ summary: bigSummary(), ticks: {}, masked: false, collapsed: [] });
   mockRowDraws = 0;
   mockPriceDraws = 0;
+  mockHeaderDraws = 0;
 });
 
 it('redraws only the price lines whose quote changed when 5 of 500 holdings tick', () => {
@@ -122,8 +132,11 @@ it('redraws only the price lines whose quote changed when 5 of 500 holdings tick
   expect(mockRowDraws).toBe(500);
   expect(mockPriceDraws).toBe(500);
 
+  expect(mockHeaderDraws).toBe(5);
+
   mockRowDraws = 0;
   mockPriceDraws = 0;
+  mockHeaderDraws = 0;
   const keys = ['Q3', 'Q150', 'Q250', 'Q333', 'Q499'];
   act(() =>
     usePortfolio
@@ -133,8 +146,9 @@ it('redraws only the price lines whose quote changed when 5 of 500 holdings tick
 
   expect(mockPriceDraws).toBeGreaterThanOrEqual(keys.length);
   expect(mockPriceDraws).toBeLessThanOrEqual(10);
-  // The icon, name, facts and figures do not change with a tick.
+  // The icon, name, facts and figures do not change with a tick, nor the cards' headers.
   expect(mockRowDraws).toBe(0);
+  expect(mockHeaderDraws).toBe(0);
   expect(screen.getByText('105 +1.00%')).toBeTruthy();
 
   // A second message for one of them redraws that price line alone.
