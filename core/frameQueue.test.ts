@@ -57,6 +57,29 @@ describe('FrameQueue', () => {
   });
 });
 
+describe('FrameQueue with a budget', () => {
+  // Items are their own weight.
+  const budget = { weigh: (n: number) => n, perFrame: 10 };
+
+  it.each([
+    ['fits in one frame', [3, 4, 3], [[3, 4, 3]]],
+    ['spills over into the next frames', [6, 6, 2, 9], [[6], [6, 2], [9]]],
+    ['sends an item heavier than a frame alone', [15, 1], [[15], [1]]],
+    ['lets weightless items ride along', [10, 0, 0, 1], [[10, 0, 0], [1]]],
+  ])('%s', (_name, items, frames) => {
+    const scheduler = manual();
+    const deliver = jest.fn();
+    const queue = new FrameQueue<number>(deliver, scheduler.schedule, budget);
+    items.forEach(queue.push);
+    for (let i = 0; i < frames.length; i++) {
+      expect(scheduler.asked).toBe(1);
+      scheduler.runAll();
+    }
+    expect(scheduler.asked).toBe(0);
+    expect(deliver.mock.calls.map(([delivered]) => delivered)).toEqual(frames);
+  });
+});
+
 describe('nextFrame', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -9,6 +9,7 @@ import {
   applyPushMessage,
   applyPushMessages,
   PushClient,
+  splitQuotes,
   usePush,
   type PushSocketFactory,
   type PushStatus,
@@ -370,6 +371,27 @@ describe('pushed messages', () => {
     const kept = batch.includes('summary') ? {} : { C: 9 };
     expect(shown).toEqual({ ...kept, ...prices });
     expect(onChange).toHaveBeenCalledTimes(changes);
+  });
+
+  it.each([
+    ['a short quote message stays whole', quotes(tickOf('A', 1), tickOf('B', 2)), 2, [2]],
+    [
+      'a long one is cut in order',
+      quotes(...'ABCDE'.split('').map((k) => tickOf(k, 1))),
+      2,
+      [2, 2, 1],
+    ],
+    ['a summary is never cut', { type: 'summary', data: {} }, 1, [undefined]],
+  ])('splitQuotes: %s', (_name, message, size, lengths) => {
+    const parts = splitQuotes(message, size);
+    expect(parts.map((p) => (p as { data?: unknown[] }).data?.length)).toEqual(lengths);
+    // Cut or not, the ticks are the same ones in the same order.
+    const data = (message as { data?: unknown }).data;
+    if (Array.isArray(data)) {
+      expect(parts.flatMap((p) => (p as { data: unknown[] }).data)).toEqual(data);
+    } else {
+      expect(parts).toEqual([message]);
+    }
   });
 
   it('a failing message handler does not take the channel down', async () => {

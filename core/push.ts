@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usesBearer, wsUrl } from './config';
-import { FrameQueue } from './frameQueue';
+import { FrameQueue, nextFrame } from './frameQueue';
 import { openPushSocket } from './pushSocket';
 import { SOCKET_OPEN, type PushSocket, type PushSocketFactory } from './pushSocket.types';
 import type { HistoryPoint, PortfolioSummary, QuoteTick } from './records';
@@ -218,6 +218,25 @@ function isQuotes(message: unknown): message is { type: 'quotes'; data: unknown[
   return isRecord(message) && message.type === 'quotes' && Array.isArray(message.data);
 }
 
+// Ticks handed to the store in one frame: enough for a storm's frame, while a frame carrying
+// every key is spread over a few frames instead of one long task.
+export const TICKS_PER_FRAME = 60;
+
+/** A quote message longer than `size` as several in a row, in the same order. */
+export function splitQuotes(message: unknown, size = TICKS_PER_FRAME): unknown[] {
+  if (!isQuotes(message) || message.data.length <= size) return [message];
+  const parts: unknown[] = [];
+  for (let at = 0; at < message.data.length; at += size) {
+    parts.push({ type: 'quotes', data: message.data.slice(at, at + size) });
+  }
+  return parts;
+}
+
+const QUOTE_BUDGET = {
+  weigh: (message: unknown) => (isQuotes(message) ? message.data.length : 0),
+  perFrame: TICKS_PER_FRAME,
+};
+
 /**
  * Feeds messages that arrived together into the store in order. Quote messages in a row
  * become one: a later tick for a key replaces an earlier one either way.
@@ -250,8 +269,16 @@ function syncFromStore(client: PushClient): void {
 export function usePush(enabled: boolean): PushStatus {
   const [status, setStatus] = useState<PushStatus>('offline');
   // One client for the life of the screen; what it receives reaches the store once a frame.
-  const [queue] = useState(() => new FrameQueue<unknown>(applyPushMessages));
-  const [client] = useState(() => new PushClient({ onStatus: setStatus, onMessage: queue.push }));
+  const [queue] = useState(
+    () => new FrameQueue<unknown>(applyPushMessages, nextFrame, QUOTE_BUDGET),
+  );
+  const [client] = useState(
+    () =>
+      new PushClient({
+        onStatus: setStatus,
+        onMessage: (message) => splitQuotes(message).forEach(queue.push),
+      }),
+  );
 
   useEffect(() => {
     if (!enabled) {

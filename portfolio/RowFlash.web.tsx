@@ -53,7 +53,7 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
     [],
   );
   return (
-    <View>
+    <View style={styles.row}>
       <View
         ref={layer}
         pointerEvents="none"
@@ -64,5 +64,10 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
   );
 }
 
-// `willChange` is a browser style that react-native-web passes through.
-const styles = StyleSheet.create({ layer: { opacity: 0, willChange: 'opacity' } as ViewStyle });
+// Browser styles that react-native-web passes through. A row scrolled out of view skips
+// style, layout and paint work, so a tick or a flash there costs next to nothing; once drawn,
+// it keeps its last height while out of view.
+const styles = StyleSheet.create({
+  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' } as ViewStyle,
+  layer: { opacity: 0, willChange: 'opacity' } as ViewStyle,
+});
