@@ -1,13 +1,17 @@
 // Performance benchmark, run by `npm run bench` (not part of `npm test`). In one run it builds
-// the app and an empty Expo Router app with the same packages, starts the local service on the
-// app's web build, and measures in headless Chromium:
-//   - a tick storm on a 500-holding portfolio: holding-row renders, main-thread time and long
-//     tasks per quote frame, beside the same page with no frames arriving;
+// the app (as `npm run build` does) and an empty Expo Router app with the same packages, starts
+// the local service on the app's web build, and measures in headless Chromium:
+//   - a tick storm on portfolios of 100, 500 and 2,000 holdings, and on 500 under reduce motion:
+//     holding-row renders, main-thread time per quote frame and per row redrawn, long tasks, and
+//     the main thread's work by kind (script, style, layout, paint, composite) from a trace;
+//   - a realistic stream: one frame a second carrying every subscribed key;
 //   - start-up with every service answer delayed: home with a stored session, beside sign-in;
 //   - the web and Android (Hermes) bundle sizes, beside the empty app's.
-// Renders are counted through React's devtools hook, put into the page before the app loads;
-// the app itself carries no instrumentation. Work files go under .bench/ (ignored by git).
-// Pass --no-build to reuse the builds of an earlier run.
+// It prints the goals beside the figures. Renders are counted through React's devtools hook,
+// put into the page before the app loads; the app itself carries no instrumentation. Work files
+// (builds, the figures as JSON, each storm's trace) go under .bench/ (ignored by git).
+// Pass --no-build to reuse the builds of an earlier run, and --before FILE to print an earlier
+// run's figures file beside this run's.
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -22,6 +26,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { EXPORT_ENV } from '../scripts/exportEnv';
 import { largeHoldings } from '../service/fixtures';
 import { createServer, type RunningServer } from '../service/server';
 import { findChromium } from './harness';
@@ -42,17 +47,13 @@ const SIZES = [100, 500, 2000];
 const SIZE_SPREAD = 1.5;
 // Main-thread time per row redrawn in the 500-holding storm before rows redrew only their
 // changing parts; --before FILE compares against an earlier run's figures instead.
-const ROW_COST_BEFORE_MS = NaN;
+const ROW_COST_BEFORE_MS = 1.63;
 const FIGURES_FILE = path.join(WORK, 'figures.json');
 const DELAY_MS = 300;
 const STARTUP_RUNS = 5;
 const LONG_TASK_MS = 50;
 
 // --- building ---------------------------------------------------------------------------------
-
-// The app's production exports drop the exports nothing imports, as `npm run build` does;
-// the empty app is built plainly, as a fresh project is.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function expoExport(
   projectDir: string,
@@ -123,9 +124,10 @@ function build() {
     process.stdout.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   };
   console.log('Building');
-  step('app, web', () => expoExport(ROOT, 'web', APP_WEB, TREE_SHAKING));
-  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID, TREE_SHAKING));
+  step('app, web', () => expoExport(ROOT, 'web', APP_WEB, EXPORT_ENV));
+  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID, EXPORT_ENV));
   writeEmptyApp();
+  // The empty app is built plainly, as a fresh project is.
   step('empty Expo Router app, web', () => expoExport(EMPTY, 'web', path.join(EMPTY, 'out-web')));
   step('empty Expo Router app, android', () =>
     expoExport(EMPTY, 'android', path.join(EMPTY, 'out-android')),
