@@ -28,16 +28,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { EXPORT_ENV } from '../scripts/exportEnv';
 import { largeHoldings } from '../service/fixtures';
-import { createServer, type RunningServer } from '../service/server';
+import { DEMO_USER, PHONE } from './demo';
 import { findChromium } from './harness';
+import { ServiceControl } from './serviceControl';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.bench');
 const APP_WEB = path.join(WORK, 'app-web');
 const APP_ANDROID = path.join(WORK, 'app-android');
 const EMPTY = path.join(WORK, 'empty-app');
-const DEMO_PASSWORD = 'nelbo-demo';
-const PHONE = { width: 390, height: 844 };
 
 const STORM = { rate: 20, ticks: 50, durationMs: 10_000 };
 // One frame a second carrying every subscribed key, as a live market sends.
@@ -250,33 +249,6 @@ type PageStats = {
 
 const readStats = (page: Page) => page.evaluate('window.__bench') as Promise<PageStats>;
 
-// --- the service side ------------------------------------------------------------------------
-
-class Service {
-  private constructor(readonly server: RunningServer) {}
-
-  static async start(distDir: string) {
-    return new Service(
-      await createServer({ port: 0, testMode: true, distDir, demoPassword: DEMO_PASSWORD }),
-    );
-  }
-
-  get url() {
-    return this.server.url;
-  }
-
-  async control<T>(method: string, route: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.url}/__test/${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (res.status >= 400) throw new Error(`/__test/${route} answered ${res.status}: ${text}`);
-    return (text ? JSON.parse(text) : null) as T;
-  }
-}
-
 // --- measuring ---------------------------------------------------------------------------------
 
 type TraceEvent = {
@@ -454,16 +426,13 @@ type StormCase = {
 
 type StormFigures = Awaited<ReturnType<typeof tickStorm>>;
 
-async function tickStorm(browser: Browser, service: Service, run: StormCase) {
+async function tickStorm(browser: Browser, service: ServiceControl, run: StormCase) {
   const { stream } = run;
-  const account = await service.control<{ username: string; token: string }>('POST', 'seed', {
-    holdings: largeHoldings(run.holdings),
-    signIn: true,
-  });
-  const summary = await service.control<{ groups: { holdings: { quoteKey?: string | null }[] }[] }>(
-    'GET',
-    `summary?username=${encodeURIComponent(account.username)}&currency=CNY`,
-  );
+  const account = await service.seed({ holdings: largeHoldings(run.holdings), signIn: true });
+  const token = account.token ?? (await service.tokenFor(account.username));
+  const summary = (await service.summary(account.username, 'CNY')) as {
+    groups: { holdings: { quoteKey?: string | null }[] }[];
+  };
   const rowsPerKey = new Map<string, number>();
   let holdings = 0;
   for (const g of summary.groups)
@@ -478,9 +447,7 @@ async function tickStorm(browser: Browser, service: Service, run: StormCase) {
     reducedMotion: run.reducedMotion ? 'reduce' : 'no-preference',
     storageState: {
       cookies: [],
-      origins: [
-        { origin: service.url, localStorage: [{ name: 'nelbo.token', value: account.token }] },
-      ],
+      origins: [{ origin: service.url, localStorage: [{ name: 'nelbo.token', value: token }] }],
     },
   });
   const page = await context.newPage();
@@ -488,10 +455,7 @@ async function tickStorm(browser: Browser, service: Service, run: StormCase) {
   await page.goto(service.url + '/');
   await page.waitForFunction(HOME_SHOWN, undefined, { timeout: 60_000, polling: 100 });
   await waitUntil(
-    async () =>
-      (await service.control<{ sockets: { subscription: unknown }[] }>('GET', 'ws')).sockets.some(
-        (s) => s.subscription,
-      ),
+    async () => (await service.socket.state()).sockets.some((s) => s.subscription),
     'the quote subscription',
   );
   // Let the reveal and the first flashes finish.
@@ -509,10 +473,9 @@ async function tickStorm(browser: Browser, service: Service, run: StormCase) {
   const s1 = await readStats(page);
   await page.evaluate("performance.mark('bench-idle-end')");
 
-  await service.control('POST', 'ws/storm', stream);
+  await service.socket.storm(stream);
   await waitUntil(
-    async () =>
-      (await service.control<{ storm: { running: boolean } }>('GET', 'ws')).storm.running === false,
+    async () => (await service.socket.state()).storm.running === false,
     'the storm to end',
     stream.durationMs + 10_000,
   );
@@ -592,18 +555,15 @@ async function tickStorm(browser: Browser, service: Service, run: StormCase) {
 
 async function startUp(
   browser: Browser,
-  service: Service,
+  service: ServiceControl,
   withSession: boolean,
   delayMs = DELAY_MS,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    await service.control('DELETE', 'faults');
-    const token = withSession
-      ? (await service.control<{ token: string }>('POST', 'token', { username: 'demo@nelbo.app' }))
-          .token
-      : null;
-    if (delayMs > 0) await service.control('POST', 'faults', { path: '*', delayMs });
+    await service.clearFaults();
+    const token = withSession ? await service.tokenFor(DEMO_USER) : null;
+    if (delayMs > 0) await service.fault({ path: '*', delayMs });
     const context = await browser.newContext({
       viewport: PHONE,
       locale: 'en-US',
@@ -628,7 +588,7 @@ async function startUp(
     times.push(shown);
     await context.close();
   }
-  await service.control('DELETE', 'faults');
+  await service.clearFaults();
   return times;
 }
 
@@ -843,7 +803,7 @@ async function main() {
       throw new Error(`${dir} is missing: run the benchmark without --no-build first.`);
   const before = readBefore();
 
-  const service = await Service.start(APP_WEB);
+  const service = await ServiceControl.start(APP_WEB);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -855,7 +815,7 @@ async function main() {
     ],
   });
   try {
-    await service.control('POST', 'reset');
+    await service.reset();
     const storms: StormFigures[] = [];
     for (const holdings of SIZES)
       storms.push(
@@ -868,7 +828,7 @@ async function main() {
       reducedMotion: true,
     });
     const stream = await tickStorm(browser, service, { holdings: 500, stream: REALISTIC });
-    await service.control('POST', 'reset');
+    await service.reset();
     const home = await startUp(browser, service, true);
     const signIn = await startUp(browser, service, false);
     // The same sign-in with prompt answers: what loading the page and the launch motion take alone.

@@ -183,6 +183,8 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
   }
 
   const broker = holding.broker ?? '';
+  // Without a code the line starts with the quantity.
+  const factsHead = accountCash ? (holding.priceCurrency ?? '') : holding.code;
 
   return (
     <Pressable
@@ -219,7 +221,7 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
             adjustsFontSizeToFit
             minimumFontScale={0.8}
           >
-            {(accountCash ? (holding.priceCurrency ?? '') : holding.code) + ' · ' + quantity}
+            {factsHead ? factsHead + ' · ' + quantity : quantity}
           </Text>
           {broker ? (
             <Text
