@@ -26,15 +26,19 @@ const tab = (page: Page, name: string | RegExp) =>
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
-/**
- * Opens the home screen of a fresh account, after `prepare` has given it what the journey needs,
- * and the assistant sheet from its "MCP" pill.
- */
-async function openSheet(prepare: () => Promise<unknown> = async () => {}): Promise<AppPage> {
+/** Opens the home screen of a fresh account, after `prepare` has given it what the journey needs. */
+async function openHome(prepare: () => Promise<unknown> = async () => {}): Promise<AppPage> {
   const { token } = await h.seed({ username: USER, fixture: 'small', signIn: true });
   await prepare();
   const app = await h.newPage({ token: token! });
-  await button(app.page, MCP_PILL).click({ timeout: 20_000 });
+  await button(app.page, MCP_PILL).waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** The home screen as `openHome` opens it, and the assistant sheet from its "MCP" pill. */
+async function openSheet(prepare?: () => Promise<unknown>): Promise<AppPage> {
+  const app = await openHome(prepare);
+  await button(app.page, MCP_PILL).click();
   await text(app.page, 'MCP access').waitFor();
   await text(app.page, 'Server URL').waitFor();
   return app;
@@ -165,5 +169,32 @@ describe('grants', () => {
     await tab(page, 'Access').waitFor();
     const [revoke] = await h.requests({ since: before, method: 'DELETE' });
     assert.match(revoke.path, /^\/api\/mcp\/grants\/\d+$/);
+  });
+});
+
+describe('from the holding editor', () => {
+  it('the asset type list’s hint opens the sheet on the prompts, the screenshot prompt first, with a grant active', async () => {
+    const { page } = await openHome(() => h.mcp.grant({ username: USER }));
+    await button(page, 'Add asset').click();
+    await button(page, 'Asset type').click();
+    // The hint shows once the list has stood open for a while.
+    await page.getByText('Add with an AI assistant →', { exact: true }).click({ timeout: 10_000 });
+    await text(page, 'MCP access').waitFor();
+    assert.equal(await button(page, 'Asset type').count(), 0, 'the editor went at once');
+    await tab(page, 'Prompts').waitFor();
+    assert.equal(await tab(page, 'Prompts').getAttribute('aria-selected'), 'true');
+
+    const cards = page.getByRole('button', { name: 'Copy prompt', exact: true });
+    assert.equal(await cards.count(), 10);
+    // Page order: the featured tag, then the screenshot prompt, ahead of every other card.
+    const order = await page.evaluate(() => {
+      const body = document.body.innerText;
+      return [
+        'Use this for screenshots',
+        'Sync my holdings from a brokerage screenshot',
+        'Review how my portfolio is spread',
+      ].map((title) => body.indexOf(title));
+    });
+    assert.ok(order[0] >= 0 && order[0] < order[1] && order[1] < order[2], String(order));
   });
 });
