@@ -206,9 +206,11 @@ export function applyPushMessage(message: unknown): void {
   if (message.type === 'quotes') {
     if (Array.isArray(message.data)) store.applyTicks(message.data as QuoteTick[]);
   } else if (message.type === 'summary' && isRecord(message.data)) {
-    store.applySummary(message.data as unknown as PortfolioSummary);
+    const summary = message.data as unknown as PortfolioSummary;
+    store.applySummary(summary);
     store.applyTodayPoint(
       isRecord(message.today) ? (message.today as unknown as HistoryPoint) : null,
+      typeof summary.currency === 'string' ? summary.currency : undefined,
     );
   }
 }

@@ -818,8 +818,50 @@ describe('display settings', () => {
     hkdCall.answer.resolve(summaryOf(2, 'HKD'));
     await settle();
     usdCall.answer.resolve(summaryOf(3, 'USD'));
+    await settle();
+    // Only the switch still current asks for the history in its currency.
+    const before = opsOf('history').length;
+    await answer('history', [{ date: '2025-03-01', total: 9 }]);
     await Promise.all([usd, hkd]);
-    expect(state()).toMatchObject({ currency: 'HKD', summary: summaryOf(3, 'USD') });
+    expect(opsOf('history')).toHaveLength(before);
+    expect(state()).toMatchObject({
+      currency: 'HKD',
+      summary: summaryOf(3, 'USD'),
+      history: [{ date: '2025-03-01', total: 9 }],
+      historyCurrency: 'HKD',
+    });
+  });
+
+  it('setCurrency asks the history only after the summary, and not after a failed one', async () => {
+    await signIn();
+    const histories = opsOf('history').length;
+    const switching = state().setCurrency('USD');
+    await settle();
+    expect(opsOf('history')).toHaveLength(histories);
+    await answer('summary', summaryOf(5, 'USD'));
+    expect(opsOf('history')).toHaveLength(histories + 1);
+    await answer('history', [{ date: '2025-03-01', total: 5 }]);
+    await switching;
+    expect(state().historyCurrency).toBe('USD');
+
+    const failing = state().setCurrency('EUR');
+    const rejected = expect(failing).rejects.toBeInstanceOf(http.ApiError);
+    await fail('summary', new http.ApiError(500));
+    await rejected;
+    expect(opsOf('history')).toHaveLength(histories + 1);
+    expect(state()).toMatchObject({ currency: 'EUR', historyCurrency: 'USD' });
+  });
+
+  it('drops a history answer asked under a currency that is no longer the display one', async () => {
+    await signIn();
+    const history = state().history;
+    const loading = state().loadHistory();
+    await settle();
+    store.usePortfolio.setState({ currency: 'USD' });
+    await answer('history', [{ date: '2025-03-01', total: 7 }]);
+    await loading;
+    expect(state().history).toBe(history);
+    expect(state().historyCurrency).toBe('CNY');
   });
 
   it('toggleMasked stores the flag as "1" or "0"', async () => {
@@ -927,6 +969,20 @@ describe('pushed updates', () => {
       state().applyTodayPoint(point);
       if (expected === null) expect(state().history).toBe(history);
       else expect(state().history).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['the line’s currency', [day1], 'CNY', [day1, { date: '2025-03-02', total: 5 }], 'CNY'],
+    ['another currency', [day1], 'USD', [day1], 'CNY'],
+    ['another currency on an empty line', [], 'USD', [{ date: '2025-03-02', total: 5 }], 'USD'],
+  ] as [string, HistoryPoint[], string, HistoryPoint[], string][])(
+    'applyTodayPoint of a summary in %s',
+    (_name, history, currency, expected, historyCurrency) => {
+      store.usePortfolio.setState({ history, historyCurrency: 'CNY' });
+      state().applyTodayPoint({ date: '2025-03-02', total: 5 }, currency);
+      expect(state().history).toEqual(expected);
+      expect(state().historyCurrency).toBe(historyCurrency);
     },
   );
 });

@@ -32,6 +32,8 @@ export type PortfolioState = {
   options: PortfolioOptions | null;
   summary: PortfolioSummary | null;
   history: HistoryPoint[];
+  /** The display currency the history was asked under, which its totals are in. */
+  historyCurrency: string;
   ticks: Record<string, QuoteTick>;
   masked: boolean;
   collapsed: string[];
@@ -70,7 +72,8 @@ export type PortfolioState = {
 
   applyTicks: (list: QuoteTick[] | null | undefined) => void;
   applySummary: (summary: PortfolioSummary) => void;
-  applyTodayPoint: (point: HistoryPoint | null | undefined) => void;
+  /** `currency` is that of the pushed summary the point came with, when known. */
+  applyTodayPoint: (point: HistoryPoint | null | undefined, currency?: string) => void;
 };
 
 // Every answer is tied to the session that asked for it. `enter` moves to a new
@@ -144,6 +147,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   options: null,
   summary: null,
   history: [],
+  historyCurrency: 'CNY',
   ticks: {},
   masked: false,
   collapsed: [],
@@ -167,10 +171,12 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
 
   loadHistory: async () => {
     const owner = session;
-    const days = get().days;
+    const { days, currency } = get();
+    // The history carries no currency: the service values it in the display currency asked
+    // last, so an answer for another range or currency than the current one is dropped.
     const history = await portfolio.history(days);
-    if (owner !== session || get().days !== days) return;
-    set({ history });
+    if (owner !== session || get().days !== days || get().currency !== currency) return;
+    set({ history, historyCurrency: currency });
   },
 
   loadAll: async () => {
@@ -365,6 +371,9 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     if (code === get().currency) return;
     set({ currency: code });
     await get().loadSummary();
+    // Asked once the summary is in, so the service already values in the new currency; a
+    // newer switch loads its own.
+    if (get().currency === code) await get().loadHistory();
   },
 
   setDays: async (days) => {
@@ -424,9 +433,16 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     set({ summary, ticks: {} });
   },
 
-  applyTodayPoint: (point) => {
+  applyTodayPoint: (point, currency) => {
     if (!point) return;
-    const history = get().history;
+    const { history, historyCurrency } = get();
+    if (history.length === 0) {
+      set({ history: [point], ...(currency ? { historyCurrency: currency } : null) });
+      return;
+    }
+    // A point in another currency than the line would drop or lift its right end; the
+    // history asked after the currency switch brings today's point in the right one.
+    if (currency && currency !== historyCurrency) return;
     const next = mergeTodayPoint(history, point);
     if (next !== history) set({ history: next });
   },

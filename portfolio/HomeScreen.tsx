@@ -62,6 +62,8 @@ export function HomeScreen() {
   const user = usePortfolio((s) => s.user);
   const summary = usePortfolio((s) => s.summary);
   const history = usePortfolio((s) => s.history);
+  // The chart's figures are in the currency its history was asked under, not the summary's.
+  const historyCurrency = usePortfolio((s) => s.historyCurrency);
   const options = usePortfolio((s) => s.options);
   const masked = usePortfolio((s) => s.masked);
   const days = usePortfolio((s) => s.days);
@@ -175,7 +177,7 @@ export function HomeScreen() {
             <TrendCard
               points={history}
               masked={masked}
-              currency={summary?.currency}
+              currency={historyCurrency}
               initialWidth={initialWidth}
               days={days}
               onSelectDays={selectDays}
@@ -283,7 +285,7 @@ const TopBar = memo(function TopBar({
 type TrendCardProps = {
   points: HistoryPoint[];
   masked: boolean;
-  currency: string | undefined;
+  currency: string;
   initialWidth: number;
   days: number;
   onSelectDays: (days: number) => void;
