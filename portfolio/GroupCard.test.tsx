@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, QuoteTick } from '../core/records';
 import { Caret } from '../ui/icons';
+import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { GroupCard } from './GroupCard';
 
@@ -82,7 +83,10 @@ beforeEach(() => {
   mockReduceMotion = false;
   useLang.setState({ lang: 'en' });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetReduceMotionChanges();
+});
 
 describe('header', () => {
   it('shows the English label, the share with one decimal, the value and the percent', () => {
@@ -230,6 +234,14 @@ describe('folding', () => {
     redraw({ collapsed: false });
     act(() => jest.advanceTimersByTime(16));
     expect(caretTurn()).toBe('0deg');
+  });
+
+  it('turns the caret at once after reduce motion is switched on while the card is shown', () => {
+    const { redraw } = renderCard();
+    setSystemReduceMotion(true);
+    redraw({ collapsed: true });
+    act(() => jest.advanceTimersByTime(16));
+    expect(caretTurn()).toBe('-90deg');
   });
 
   it('fades rows in only when a press brings them into view', () => {

@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
+  ReduceMotion,
   useAnimatedStyle,
-  useReducedMotion,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -13,6 +13,7 @@ import { Card, EnterView, isHovered } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
 import { Caret } from '../ui/icons';
 import { useTheme } from '../ui/theme';
+import { useReduceMotion } from '../ui/useReduceMotion';
 import { maskMoney, pct, trend } from './format';
 import { hasMeaningfulChange, inNativeCurrency } from './holdings';
 import { HoldingRow } from './HoldingRow';
@@ -47,7 +48,7 @@ function GroupCardView({
 }: GroupCardProps) {
   const t = useT();
   const c = useTheme();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   const [userToggled, setUserToggled] = useState(false);
 
   const nativeCode = group.nativeAmounts?.currency ?? '';
@@ -69,7 +70,9 @@ function GroupCardView({
   const turn = useSharedValue(collapsed ? 1 : 0);
   useEffect(() => {
     const target = collapsed ? 1 : 0;
-    turn.value = reduceMotion ? target : withTiming(target, { duration: CARET_TURN_MS });
+    turn.value = reduceMotion
+      ? target
+      : withTiming(target, { duration: CARET_TURN_MS, reduceMotion: ReduceMotion.Never });
   }, [collapsed, reduceMotion, turn]);
   const caretStyle = useAnimatedStyle(() => ({
     transform: [{ rotate: `${-90 * turn.value}deg` }],

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
+import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { HoldingRow } from './HoldingRow';
 
@@ -69,7 +70,10 @@ beforeEach(() => {
   mockReduceMotion = false;
   useLang.setState({ lang: 'en' });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetReduceMotionChanges();
+});
 
 describe('price and day change', () => {
   it('takes price, change and quote currency from its tick, never value or profit', () => {
@@ -398,6 +402,21 @@ describe('flash', () => {
     act(() => jest.advanceTimersByTime(120));
     expect(lit()).toBe(0);
   });
+
+  it.each([
+    ['on', false, true, 0],
+    ['off', true, false, 1],
+  ])(
+    'follows reduce motion switched %s while the row is shown',
+    (_, atStart, switched, flashes) => {
+      mockReduceMotion = atStart;
+      const { redraw } = renderRow();
+      setSystemReduceMotion(switched);
+      redraw({ ticks: tick(181) });
+      act(() => jest.advanceTimersByTime(120));
+      expect(lit() > 0.9 ? 1 : lit()).toBe(flashes);
+    },
+  );
 });
 
 describe('right column width', () => {

@@ -1,11 +1,11 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import { useT } from '../core/i18n';
 import { toNumber, type Holding, type QuoteTick } from '../core/records';
 import { isHovered } from '../ui/controls';
 import { useTheme } from '../ui/theme';
+import { useReduceMotion } from '../ui/useReduceMotion';
 import { AssetIcon } from './AssetIcon';
 import { RowFlash } from './RowFlash';
 import type { RowFlashHandle } from './rowFlashTiming';
@@ -43,7 +43,7 @@ export type HoldingRowProps = {
 function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRowProps) {
   const t = useT();
   const c = useTheme();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
 
   const live = liveQuote(holding, ticks);
   const type = holding.type;

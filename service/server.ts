@@ -57,7 +57,9 @@ const CHANNELS = ['apk'];
 
 /** The update check names its platform, channel, version, build and OS; a build is a number. */
 function checkVersionQuery(q: Record<string, string | undefined>): void {
-  const missing = ['platform', 'channel', 'version', 'build', 'os'].filter((k) => q[k] === undefined);
+  const missing = ['platform', 'channel', 'version', 'build', 'os'].filter(
+    (k) => q[k] === undefined,
+  );
   if (missing.length) throw bad(`The update check is missing ${missing.join(', ')}.`, 'BAD_QUERY');
   if (q.platform !== 'android') throw bad(`Unknown platform: ${q.platform}.`, 'BAD_QUERY');
   if (!CHANNELS.includes(q.channel ?? '')) throw bad(`Unknown channel: ${q.channel}.`, 'BAD_QUERY');
