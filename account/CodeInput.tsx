@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { Radius, useTheme } from '../ui/theme';
@@ -115,5 +115,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     // The cells mark the focus; a ring around the invisible field would frame the whole row.
     outlineWidth: 0,
+    // A browser paints a selection in its own colours, over the transparent text; the field
+    // stays focusable and takes every touch while drawing nothing at all.
+    ...(Platform.OS === 'web' ? { opacity: 0 } : null),
   },
 });
