@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, QuoteTick } from '../core/records';
 import { Caret } from '../ui/icons';
+import { forgetCards } from './cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { GroupCard } from './GroupCard';
@@ -86,6 +87,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   forgetReduceMotionChanges();
+  // Each test draws its cards afresh, as a new home screen would.
+  forgetCards();
 });
 
 describe('header', () => {
@@ -261,6 +264,22 @@ describe('folding', () => {
     // A new summary does not fade them again.
     redraw({ collapsed: false, group: usGroup({ value: 13000 }) });
     expect(opacities()).toEqual([1]);
+  });
+
+  it.each([
+    ['keeps its toggle when drawn again by the list', 'US_STOCK', [0]],
+    ['starts afresh for another group', 'HK_STOCK', []],
+  ])('a card %s', (_, type, fades) => {
+    const opacities = () =>
+      rowsLayer()
+        .map((n) => getAnimatedStyle(n).opacity)
+        .filter((o) => o !== undefined);
+    const first = renderCard({ collapsed: true });
+    fireEvent.press(header());
+    first.unmount();
+    const { redraw } = renderCard({ collapsed: true, group: usGroup({ type }) });
+    redraw({ collapsed: false, group: usGroup({ type }) });
+    expect(opacities()).toEqual(fades);
   });
 
   it('shows the divider and nothing else for an empty group', () => {

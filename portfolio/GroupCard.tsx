@@ -15,6 +15,7 @@ import { Caret } from '../ui/icons';
 import { useTheme } from '../ui/theme';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { maskMoney, pct, trend } from './format';
+import { useKeptState } from './cardMemory';
 import { hasMeaningfulChange, inNativeCurrency } from './holdings';
 import { HoldingRow } from './HoldingRow';
 
@@ -49,7 +50,8 @@ function GroupCardView({
   const t = useT();
   const c = useTheme();
   const reduceMotion = useReduceMotion();
-  const [userToggled, setUserToggled] = useState(false);
+  // Outlives a remount of the card by the list, as the card's own state for its life.
+  const [userToggled, setUserToggled] = useKeptState(`group:${group.type}:toggled`, false);
 
   const nativeCode = group.nativeAmounts?.currency ?? '';
   const offersSwitch = nativeCode !== '' && nativeCode !== currency && onToggleNative !== undefined;

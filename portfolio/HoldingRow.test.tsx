@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
+import { forgetCards } from './cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { HoldingRow } from './HoldingRow';
@@ -73,6 +74,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   forgetReduceMotionChanges();
+  // Each test draws its cards afresh, as a new home screen would.
+  forgetCards();
 });
 
 describe('price and day change', () => {
@@ -417,6 +420,46 @@ describe('flash', () => {
       expect(lit() > 0.9 ? 1 : lit()).toBe(flashes);
     },
   );
+});
+
+describe('drawn again by the list', () => {
+  const tick = (price: number) => ({
+    'US:AAPL': { key: 'US:AAPL', price, changePct: 1, currency: 'USD' },
+  });
+  const lit = () => {
+    const layer = screen.UNSAFE_root.findAll(
+      (n) => n.type === View && n.props.jestAnimatedStyle !== undefined,
+    )[0];
+    const color = String(getAnimatedStyle(layer).backgroundColor);
+    const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(color);
+    return alpha ? Number(alpha[1]) : 0;
+  };
+
+  it.each([
+    ['flashes for a price that moved while it was away', 181, true],
+    ['stays dark for the price it last showed', 180, false],
+  ])('a row %s', (_, price, flashes) => {
+    renderRow({ ticks: tick(180) }).unmount();
+    renderRow({ ticks: tick(price) });
+    act(() => jest.advanceTimersByTime(120));
+    expect(lit() > 0.9).toBe(flashes);
+  });
+
+  it('keeps its grown right column', () => {
+    const first = renderRow();
+    const column = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => n.type === View && typeof n.props.onLayout === 'function',
+      )[0];
+    act(() =>
+      fireEvent(column(), 'layout', {
+        nativeEvent: { layout: { width: 110.2, height: 20, x: 0, y: 0 } },
+      }),
+    );
+    first.unmount();
+    renderRow();
+    expect(StyleSheet.flatten(column().props.style).minWidth).toBe(111);
+  });
 });
 
 describe('right column width', () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '../core/i18n';
@@ -7,6 +7,7 @@ import { isHovered } from '../ui/controls';
 import { useTheme } from '../ui/theme';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { AssetIcon } from './AssetIcon';
+import { keep, recall, useKeptState } from './cardMemory';
 import { RowFlash } from './RowFlash';
 import type { RowFlashHandle } from './rowFlashTiming';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
@@ -88,21 +89,34 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   // Flash when the figure this row watches moves: the live price for market-priced
   // rows, the value for the others. A currency switch changes figures without a flash.
   const watched = showPrice && !manual ? live.price : toNumber(holding.value);
+  // What the row last showed outlives a remount by the list, so a figure that moved while
+  // the row was away still flashes when it comes back, and a first draw never does.
   const flash = useRef<RowFlashHandle>(null);
-  const previous = useRef({ watched, currency, mounted: false });
+  const seenSlot = `row:${holding.id}:seen`;
+  const previous = useRef(
+    recall<{ watched: number | null; currency: string; mounted: boolean }>(seenSlot) ?? {
+      watched,
+      currency,
+      mounted: false,
+    },
+  );
   useEffect(() => {
     const before = previous.current;
     previous.current = { watched, currency, mounted: true };
+    keep(seenSlot, previous.current);
     if (!before.mounted) return;
     if (before.watched !== watched && before.currency === currency && !reduceMotion) {
       flash.current?.play();
     }
-  }, [watched, currency, reduceMotion]);
+  }, [watched, currency, reduceMotion, seenSlot]);
 
   // The right column only grows while currency and mask stay, so ticking values do
   // not shove the text sideways; a new currency or mask starts over.
   const widthKey = currency + (masked ? '|masked' : '|shown');
-  const [rightWidth, setRightWidth] = useState({ key: widthKey, width: 0 });
+  const [rightWidth, setRightWidth] = useKeptState(`row:${holding.id}:width`, {
+    key: widthKey,
+    width: 0,
+  });
   const onRightLayout = (event: LayoutChangeEvent) => {
     const measured = Math.ceil(event.nativeEvent.layout.width);
     setRightWidth((held) =>

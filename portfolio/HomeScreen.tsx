@@ -20,6 +20,7 @@ import { CARD_BORDER, CARD_PADDING, Avatar, Card, DuoToolbar } from '../ui/contr
 import { Caret, History, Plug } from '../ui/icons';
 import { useLayout } from '../ui/layout';
 import { Brand, useTheme } from '../ui/theme';
+import { forgetCards } from './cardMemory';
 import { GroupCard } from './GroupCard';
 import { onForeground, refreshHome } from './homeActions';
 import { initialSheets, openSheets, sheetsReducer, type SheetName } from './homeSheets';
@@ -84,6 +85,8 @@ export function HomeScreen() {
     const subscription = AppState.addEventListener('change', onForeground);
     return () => subscription?.remove();
   }, []);
+  // The group cards' own state lives as long as this screen.
+  useEffect(() => forgetCards, []);
 
   const hadOptions = options !== null;
   const refresh = useCallback(async () => {
