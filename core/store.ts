@@ -205,18 +205,26 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
 
   loadHome: async () => {
     const owner = session;
-    const daysBefore = get().days;
-    const firstHistory = get()
-      .loadHistory()
-      .catch(() => undefined);
     // Asked in this order: options, summary, update check, then preferences.
     const options = get().loadOptions();
     const summary = get().loadSummary();
+    // The history carries no currency: the service values it in the display currency of the
+    // summary asked last, which may be another from an earlier run. So it is asked once this
+    // run's summary has been answered (or has failed), for the range current then.
+    let firstDays: number | null = null;
+    const firstHistory = summary
+      .catch(() => undefined)
+      .then(() => {
+        firstDays = get().days;
+        return get().loadHistory();
+      })
+      .catch(() => undefined);
     const check = useAppUpdate.getState().check();
+    // Preferences that change a range already asked for load the new range as well.
     const preferencesThenHistory = get()
       .loadPreferences()
       .then(() =>
-        owner === session && get().days !== daysBefore
+        owner === session && firstDays !== null && get().days !== firstDays
           ? get()
               .loadHistory()
               .catch(() => undefined)

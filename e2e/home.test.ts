@@ -104,6 +104,16 @@ function distinctKeys(summary: Summary): string[] {
 
 const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
+/** The amount the trend chart's readout shows for the point of `date`, while it is held. */
+function readoutOf(page: Page, date: string): Promise<string | null> {
+  return page.evaluate((day) => {
+    const tip = [...document.querySelectorAll('div')].find(
+      (el) => el.textContent === day && el.nextElementSibling,
+    );
+    return tip?.nextElementSibling?.textContent ?? null;
+  }, date);
+}
+
 async function subscriptions(): Promise<{ currency: string; assets?: string[] }[]> {
   return (await h.socket.frames())
     .map((f) => f.json as { type?: string; currency: string; assets?: string[] })
@@ -380,18 +390,27 @@ describe('display settings', () => {
     const box = (await chart.boundingBox())!;
     await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
     await page.mouse.down();
-    const readout = await waitFor(
-      () =>
-        page.evaluate((date) => {
-          const tip = [...document.querySelectorAll('div')].find(
-            (el) => el.textContent === date && el.nextElementSibling,
-          );
-          return tip?.nextElementSibling?.textContent ?? null;
-        }, lastDate),
-      { what: 'the readout of the last point' },
-    );
+    const readout = await waitFor(() => readoutOf(page, lastDate), {
+      what: 'the readout of the last point',
+    });
     await page.mouse.up();
     assert.equal(readout, await total(page).inputValue());
+
+    // A new start shows CNY again; the service still values the trend in USD until it is asked
+    // for a summary in CNY, so the history must come after that summary.
+    await page.reload();
+    await homeShown(page);
+    const cnyTotal = amount((await h.summary(DEMO_USER, 'CNY')).totalValue as string);
+    await waitFor(async () => amount(await total(page).inputValue()) === cnyTotal, {
+      what: 'the CNY total after the reload',
+    });
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const again = await waitFor(() => readoutOf(page, lastDate), {
+      what: 'the readout after the reload',
+    });
+    await page.mouse.up();
+    assert.equal(again, await total(page).inputValue());
   });
 
   it('folds a group, writes the folded list and keeps it over a reload', async () => {
