@@ -41,6 +41,9 @@ export type HoldingRowProps = {
   onPress?: (holding: Holding) => void;
 };
 
+/** What a row last showed, for telling a moved figure from a first draw. */
+type Seen = { watched: number | null; currency: string; mounted: boolean };
+
 function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRowProps) {
   const t = useT();
   const c = useTheme();
@@ -93,15 +96,12 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   // the row was away still flashes when it comes back, and a first draw never does.
   const flash = useRef<RowFlashHandle>(null);
   const seenSlot = `row:${holding.id}:seen`;
-  const previous = useRef(
-    recall<{ watched: number | null; currency: string; mounted: boolean }>(seenSlot) ?? {
-      watched,
-      currency,
-      mounted: false,
-    },
-  );
+  const previous = useRef<Seen | null>(null);
+  if (previous.current === null) {
+    previous.current = recall<Seen>(seenSlot) ?? { watched, currency, mounted: false };
+  }
   useEffect(() => {
-    const before = previous.current;
+    const before = previous.current!;
     previous.current = { watched, currency, mounted: true };
     keep(seenSlot, previous.current);
     if (!before.mounted) return;
