@@ -238,12 +238,22 @@ describe('pushed updates', () => {
         what: `the price ${text} on the row`,
       });
     await h.socket.push(quote(1601.5));
-    await priceShown(/1,?601\.50/);
+    await priceShown(/1,?601\.5\b/);
     assert.deepEqual(await page.evaluate('window.flashedRows'), ['贵州茅台']);
 
+    // The system setting changes; the browser tells the page at its next rendering step.
+    const told = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          matchMedia('(prefers-reduced-motion: reduce)').addEventListener('change', () =>
+            setTimeout(resolve, 50),
+          ),
+        ),
+    );
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await told;
     await h.socket.push(quote(1612.5));
-    await priceShown(/1,?612\.50/);
+    await priceShown(/1,?612\.5\b/);
     await page.waitForTimeout(200);
     assert.deepEqual(await page.evaluate('window.flashedRows'), ['贵州茅台'], 'no second flash');
   });
@@ -379,7 +389,7 @@ describe('display settings', () => {
       asked.indexOf('/api/portfolio/summary') < asked.indexOf('/api/portfolio/history'),
       'the history is asked after the summary',
     );
-    const usdTotal = amount((await h.summary(DEMO_USER, 'USD')).totalValue as string);
+    const usdTotal = Number((await h.summary(DEMO_USER, 'USD')).totalValue);
     await waitFor(async () => amount(await total(page).inputValue()) === usdTotal, {
       what: 'the count to reach the USD total',
     });
@@ -400,7 +410,7 @@ describe('display settings', () => {
     // for a summary in CNY, so the history must come after that summary.
     await page.reload();
     await homeShown(page);
-    const cnyTotal = amount((await h.summary(DEMO_USER, 'CNY')).totalValue as string);
+    const cnyTotal = Number((await h.summary(DEMO_USER, 'CNY')).totalValue);
     await waitFor(async () => amount(await total(page).inputValue()) === cnyTotal, {
       what: 'the CNY total after the reload',
     });
