@@ -168,6 +168,8 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   }
 
   const broker = holding.broker ?? '';
+  // Without a code the line starts with the quantity.
+  const factsHead = accountCash ? (holding.priceCurrency ?? '') : holding.code;
 
   return (
     <RowFlash ref={flash} color={c.surfaceAlt}>
@@ -207,7 +209,7 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
               adjustsFontSizeToFit
               minimumFontScale={0.8}
             >
-              {(accountCash ? (holding.priceCurrency ?? '') : holding.code) + ' · ' + quantity}
+              {factsHead ? factsHead + ' · ' + quantity : quantity}
             </Text>
             {broker ? (
               <Text

@@ -1,6 +1,14 @@
 // Summary, history, options, preferences, holdings, change history and instrument search.
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  HistoryPoint,
+  HoldingEvent,
+  InstrumentSearchResult,
+  PortfolioOptions,
+  PortfolioPreferences,
+  PreferencePatch,
+} from '../core/records';
 import { daysFrom, isIsoDay, today } from './dates';
 import { GOLD_BANKS, INSTRUMENT_PRICES, INSTRUMENTS } from './fixtures';
 import {
@@ -17,7 +25,7 @@ import {
   text,
 } from './http';
 import { CURRENCIES, hashUnit, isKnownCurrency, round } from './market';
-import { Account, Preferences, ServiceState, StoredEvent } from './state';
+import { Account, ServiceState, StoredEvent } from './state';
 import {
   buildSummary,
   isAccountCash,
@@ -79,7 +87,7 @@ export const PREFERENCE_DEFAULTS = {
   nativeCurrency: true,
 };
 
-export function preferencesOf(a: Account) {
+export function preferencesOf(a: Account): PortfolioPreferences {
   return { ...PREFERENCE_DEFAULTS, ...a.preferences };
 }
 
@@ -92,7 +100,7 @@ function totalIn(state: ServiceState, account: Account, currency: string): numbe
 }
 
 /** Today's point of the trend in `currency`, as a pushed summary in that currency carries it. */
-export function todayPoint(state: ServiceState, account: Account, currency: string) {
+export function todayPoint(state: ServiceState, account: Account, currency: string): HistoryPoint {
   return { date: today(), total: totalIn(state, account, currency) };
 }
 
@@ -101,8 +109,8 @@ export function todayPoint(state: ServiceState, account: Account, currency: stri
  * Earlier days walk back from today's total with steps that depend only on the account and the
  * date, so a longer range extends a shorter one.
  */
-export function historyOf(state: ServiceState, account: Account, days: number) {
-  const points: { date: string; total: number }[] = [];
+export function historyOf(state: ServiceState, account: Account, days: number): HistoryPoint[] {
+  const points: HistoryPoint[] = [];
   let total = totalIn(state, account, account.summaryCurrency);
   for (let i = 0; i < days; i++) {
     const date = daysFrom(-i);
@@ -113,7 +121,7 @@ export function historyOf(state: ServiceState, account: Account, days: number) {
   return points.reverse();
 }
 
-function optionsOf(account: Account) {
+function optionsOf(account: Account): PortfolioOptions {
   const prefs = preferencesOf(account);
   return {
     assetTypes: TYPE_ORDER.filter((t) => t !== 'FX').map((value) => ({
@@ -137,7 +145,7 @@ function optionsOf(account: Account) {
   };
 }
 
-function parsePreference(body: Body): Preferences {
+function parsePreference(body: Body): PreferencePatch {
   const keys = Object.keys(body);
   if (keys.length !== 1) throw bad('Send exactly one preference at a time.', 'BAD_PREFERENCE');
   const [key] = keys;
@@ -154,7 +162,7 @@ function parsePreference(body: Body): Preferences {
     case 'usW8ben':
     case 'nativeCurrency':
       if (typeof v !== 'boolean') throw bad(`${key} must be true or false.`, 'BAD_PREFERENCE');
-      return { [key]: v };
+      return key === 'usW8ben' ? { usW8ben: v } : { nativeCurrency: v };
     default:
       throw bad(`Unknown preference: ${key}.`, 'BAD_PREFERENCE');
   }
@@ -176,7 +184,7 @@ function wholeNumber(
 
 const normalise = (s: string) => s.normalize('NFKC').toUpperCase();
 
-function searchInstruments(type: string, q: string) {
+function searchInstruments(type: string, q: string): InstrumentSearchResult {
   const query = normalise(q.trim());
   if (!query) return { items: [], suggestions: [], partial: false };
   const hit = (i: (typeof INSTRUMENTS)[number]) =>
@@ -189,7 +197,7 @@ function searchInstruments(type: string, q: string) {
   return { items, suggestions, partial: false };
 }
 
-function eventJson(e: StoredEvent) {
+function eventJson(e: StoredEvent): HoldingEvent {
   return {
     ...e,
     eventLabel: EVENT_LABELS[e.eventType] ?? e.eventType,

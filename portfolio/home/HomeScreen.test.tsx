@@ -2,14 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, FlatList, StyleSheet } from 'react-native';
 
-import { useLang } from '../core/i18n';
-import type { PushStatus } from '../core/push';
-import type { AssetGroup, PortfolioOptions, PortfolioSummary, SessionUser } from '../core/records';
-import { usePortfolio } from '../core/store';
-import type { DuoToolbarProps } from '../ui/controls';
-import { Colors } from '../ui/theme';
-import { keep, recall } from './cardMemory';
-import { HomeScreen, accountNameOf, trendInitialWidth } from './HomeScreen';
+import { useLang } from '../../core/i18n';
+import type { PushStatus } from '../../core/push';
+import type {
+  AssetGroup,
+  PortfolioOptions,
+  PortfolioSummary,
+  SessionUser,
+} from '../../core/records';
+import { usePortfolio } from '../../core/store';
+import type { DuoToolbarProps } from '../../ui/controls';
+import { Colors } from '../../ui/theme';
+import { keep, recall } from '../cardMemory';
+import { HomeScreen, accountNameOf } from './HomeScreen';
+import { trendInitialWidth } from './PhoneArrangement';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -25,11 +31,11 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: mockWindowWidth, height: 844, scale: 1, fontScale: 1 }),
 }));
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../ui/testing/bottomSheetMock').bottomSheetMock(),
+  jest.requireActual('../../ui/testing/bottomSheetMock').bottomSheetMock(),
 );
 let mockStatus: PushStatus = 'offline';
 const mockPushCalls: boolean[] = [];
-jest.mock('../core/push', () => ({
+jest.mock('../../core/push', () => ({
   usePush: (enabled: boolean) => {
     mockPushCalls.push(enabled);
     return mockStatus;
@@ -38,8 +44,8 @@ jest.mock('../core/push', () => ({
 
 // The toolbar draws nothing here; its props show what the screen hands it.
 const mockToolbar: { props: DuoToolbarProps | null } = { props: null };
-jest.mock('../ui/controls', () => ({
-  ...jest.requireActual('../ui/controls'),
+jest.mock('../../ui/controls', () => ({
+  ...jest.requireActual('../../ui/controls'),
   DuoToolbar: (props: DuoToolbarProps) => {
     mockToolbar.props = props;
     return null;
@@ -49,7 +55,7 @@ jest.mock('../ui/controls', () => ({
 // Counting stand-ins, memoised like the real cards: they redraw only on new properties.
 const mockDraws = { summary: 0, chart: 0 };
 const mockChart: { initialWidth: number | null; currency?: string } = { initialWidth: null };
-jest.mock('./SummaryCard', () => {
+jest.mock('../SummaryCard', () => {
   const { memo } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
@@ -59,7 +65,7 @@ jest.mock('./SummaryCard', () => {
     }),
   };
 });
-jest.mock('./TrendChart', () => {
+jest.mock('../TrendChart', () => {
   const { memo } = jest.requireActual('react');
   return {
     TrendChart: memo(function TrendChart({
