@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { McpConsentRequest, McpInfo } from '../core/records';
-import { bad, Body, noContent, notFound, objectBody, requireAccount } from './http';
+import { bad, Body, bodyWith, noContent, notFound, objectBody, requireAccount } from './http';
 import { approvedScopes, isKnownScope, MCP_SCOPES, MCP_TOOLS, scopeRecords } from './mcpCatalog';
 import type { McpConsentRecord, ServiceState } from './state';
 
@@ -44,7 +44,7 @@ export function mcpRoutes(
 
   app.patch('/api/mcp/grants/:id', async (req, reply) => {
     const grant = grantOf(req);
-    const body = objectBody(req);
+    const body = bodyWith(req, ['scopes', 'masked']);
     const scopes = body.scopes;
     if (!Array.isArray(scopes) || scopes.length === 0 || !scopes.every(isKnownScope)) {
       throw bad('Choose at least one known permission.', 'BAD_SCOPES');
@@ -82,7 +82,7 @@ export function mcpRoutes(
   app.post('/api/mcp/consent/:userCode/approve', async (req, reply) => {
     const account = requireAccount(state, req);
     const c = consentOf(req);
-    const body = objectBody(req);
+    const body = bodyWith(req, ['masked', 'allowWrite', 'allowDelete']);
     const masked = flag(body, 'masked');
     // A permission the assistant did not ask for is never granted, whatever the body says.
     const allow = {
@@ -106,6 +106,8 @@ export function mcpRoutes(
 
   app.post('/api/mcp/consent/:userCode/deny', async (req, reply) => {
     requireAccount(state, req);
+    // The body is an empty record, but a record it must be.
+    objectBody(req);
     consentOf(req).settled = 'denied';
     return noContent(reply);
   });
