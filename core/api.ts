@@ -1,4 +1,5 @@
 import { request } from './http';
+import { readInstrumentSearchResult } from './instrumentReader';
 import type {
   AppVersionAnswer,
   AppVersionParams,
@@ -99,10 +100,13 @@ export const account = {
 };
 
 export const portfolio = {
-  searchInstruments: (type: string, q: string, signal?: AbortSignal) =>
-    get<InstrumentSearchResult>(
-      `/api/portfolio/instruments/search?type=${E(type)}&q=${E(q)}`,
-      signal,
+  searchInstruments: (
+    type: string,
+    q: string,
+    signal?: AbortSignal,
+  ): Promise<InstrumentSearchResult> =>
+    get<unknown>(`/api/portfolio/instruments/search?type=${E(type)}&q=${E(q)}`, signal).then(
+      readInstrumentSearchResult,
     ),
   summary: (currency: string) =>
     get<PortfolioSummary>(`/api/portfolio/summary?currency=${E(currency)}`),
