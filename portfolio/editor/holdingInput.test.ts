@@ -235,7 +235,7 @@ describe('request body', () => {
     return fetchMock.mock.calls[0][1].body as string;
   }
 
-  const nulls = {
+  const nulls: Record<string, unknown> = {
     id: null,
     type: '',
     code: '',
@@ -256,7 +256,7 @@ describe('request body', () => {
     monthlyDay: null,
     remark: null,
   };
-  const body = (fields: Partial<typeof nulls> & { instrumentId?: string }) => {
+  const body = (fields: Record<string, unknown> & { instrumentId?: string }) => {
     const { instrumentId, ...rest } = fields;
     const whole: Record<string, unknown> = { ...nulls, ...rest };
     if (instrumentId === undefined) return JSON.stringify(whole);
