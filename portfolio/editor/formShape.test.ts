@@ -131,7 +131,11 @@ describe('formShape', () => {
       'TIME_DEPOSIT',
       false,
       { showDisplayName: true, showDeposit: true, showRemarkHint: true },
-      { depositCurrencyLabel: f.currency, remarkHint: f.depositRemarkHint, rateLabel: f.depositRate },
+      {
+        depositCurrencyLabel: f.currency,
+        remarkHint: f.depositRemarkHint,
+        rateLabel: f.depositRate,
+      },
     ],
     ['TIME_DEPOSIT', true, { showDisplayName: true, showDeposit: true }, {}],
     ['', false, { showCost: true }, { codeLabel: f.code, codePlaceholder: '' }],

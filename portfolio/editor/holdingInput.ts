@@ -70,7 +70,8 @@ export function checkHolding(
   let accumulatedIncome: number | null = null;
   if (isEstimated(type)) {
     const yieldText = form.rate.trim();
-    const changed = editing === null || yieldText !== rateToPercentText(toNumber(editing.annualRate));
+    const changed =
+      editing === null || yieldText !== rateToPercentText(toNumber(editing.annualRate));
     if (yieldText !== '' && changed) {
       const percent = readDecimal(yieldText);
       if (percent === null || percent < 0 || percent > MAX_RATE_PERCENT) {
