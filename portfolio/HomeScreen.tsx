@@ -22,7 +22,15 @@ import { useLayout } from '../ui/layout';
 import { Brand, useTheme } from '../ui/theme';
 import { GroupCard } from './GroupCard';
 import { onForeground, refreshHome } from './homeActions';
-import { initialSheets, openSheets, sheetsReducer, type SheetName } from './homeSheets';
+import { holdingName } from './holdings';
+import { EditorSheet } from './editor/EditorSheet';
+import {
+  historyAssetOf,
+  initialSheets,
+  openSheets,
+  sheetsReducer,
+  type SheetName,
+} from './homeSheets';
 import { SummaryCard } from './SummaryCard';
 import { TrendChart } from './TrendChart';
 
@@ -101,6 +109,13 @@ export function HomeScreen() {
   const openMcp = useCallback(() => dispatch({ type: 'openMcp' }), []);
   const closeSheet = useCallback((sheet: SheetName) => dispatch({ type: 'close', sheet }), []);
   const closeContact = useCallback(() => closeSheet('contact'), [closeSheet]);
+  const closeEditor = useCallback(() => closeSheet('editor'), [closeSheet]);
+  const editorToHistory = useCallback(
+    (holding: Holding) =>
+      dispatch({ type: 'editorToHistory', asset: historyAssetOf(holding, holdingName(holding)) }),
+    [],
+  );
+  const editorToMcp = useCallback(() => dispatch({ type: 'editorToMcp' }), []);
   const selectDays = useCallback((n: number) => void setDays(n).catch(() => undefined), [setDays]);
   const selectCurrency = useCallback(
     (code: string) => void setCurrency(code).catch(() => undefined),
@@ -211,6 +226,14 @@ export function HomeScreen() {
       )}
 
       {/* Sheets lie over the page, later ones over earlier ones. */}
+      {sheets.editorOpen ? (
+        <EditorSheet
+          editing={sheets.editing}
+          onClose={closeEditor}
+          onOpenHistory={editorToHistory}
+          onOpenMcp={editorToMcp}
+        />
+      ) : null}
       {sheets.contactOpen ? <ContactSheet onClose={closeContact} /> : null}
     </View>
   );
