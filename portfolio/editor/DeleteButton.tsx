@@ -3,17 +3,25 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useT } from '../../core/i18n';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
-import { Corner, FontSize, PressedOpacity, Space, statusColor } from '../../ui/tokens';
+import {
+  Corner,
+  DISABLED_OPACITY,
+  FontSize,
+  PressedOpacity,
+  Space,
+  statusColor,
+} from '../../ui/tokens';
 
 export interface DeleteButtonProps {
   /** The first tap was made: the next one deletes. */
   armed: boolean;
   busy: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }
 
 /** The editor's two-tap delete, outlined and written in the danger colour. */
-export function DeleteButton({ armed, busy, onPress }: DeleteButtonProps) {
+export function DeleteButton({ armed, busy, disabled = false, onPress }: DeleteButtonProps) {
   const t = useT();
   const c = useTheme();
   const danger = statusColor(c, 'danger');
@@ -21,12 +29,17 @@ export function DeleteButton({ armed, busy, onPress }: DeleteButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
       style={({ pressed }) => [
         styles.box,
-        { borderColor: danger, opacity: pressed ? PressedOpacity.button : 1 },
+        {
+          borderColor: danger,
+          opacity: disabled ? DISABLED_OPACITY : pressed ? PressedOpacity.button : 1,
+        },
       ]}
     >
       {busy ? (

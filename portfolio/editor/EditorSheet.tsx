@@ -1,33 +1,37 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import { useT } from '../../core/i18n';
 import type { Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
-import { brokersOf } from '../holdings';
+import { brokersOf, holdingName } from '../holdings';
+import { historyAssetOf, type SheetProps } from '../home/sheets/registry';
 import { HoldingSheet } from './HoldingSheet';
 
-export interface EditorSheetProps {
-  /** The holding whose row was pressed; null adds one. */
-  editing: Holding | null;
-  onClose: () => void;
-  onOpenHistory?: (holding: Holding) => void;
-  onOpenMcp?: () => void;
-}
-
-/** The holding editor as the home screen opens it: fed from the store, reloading it after a change. */
-export function EditorSheet({ editing, onClose, onOpenHistory, onOpenMcp }: EditorSheetProps) {
+/**
+ * The holding editor as the home screen's sheet table opens it: fed from the store, reloading
+ * it after a change, and handing over to the change history or the assistant sheet.
+ */
+export function EditorSheet({ data, onClose, handOver }: SheetProps<'editor'>) {
+  const t = useT();
   const options = usePortfolio((s) => s.options);
   const groups = usePortfolio((s) => s.summary?.groups);
   const loadAll = usePortfolio((s) => s.loadAll);
   const brokers = useMemo(() => brokersOf(groups ?? []), [groups]);
+  const openHistory = useCallback(
+    (holding: Holding) =>
+      handOver('history', { asset: historyAssetOf(holding, holdingName(holding, t)) }),
+    [handOver, t],
+  );
+  const openMcp = useCallback(() => handOver('mcp', { intent: 'addViaAi' }), [handOver]);
   return (
     <HoldingSheet
-      editing={editing}
+      editing={data.holding}
       options={options}
       brokers={brokers}
       onClose={onClose}
       onSaved={loadAll}
-      onOpenHistory={onOpenHistory}
-      onOpenMcp={onOpenMcp}
+      onOpenHistory={openHistory}
+      onOpenMcp={openMcp}
     />
   );
 }

@@ -225,6 +225,15 @@ describe('editing', () => {
     expect(api.deleteHolding).toHaveBeenCalledTimes(2);
   });
 
+  it('neither saves nor deletes a holding the service sent without an id', async () => {
+    mount({ editing: { ...aapl, id: null } });
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    await press('Delete');
+    await press('Delete');
+    expect(api.deleteHolding).not.toHaveBeenCalled();
+    expect(api.saveHolding).not.toHaveBeenCalled();
+  });
+
   it('hands over to the history with the edited holding', () => {
     const onOpenHistory = jest.fn();
     mount({ editing: aapl, onOpenHistory });

@@ -225,6 +225,7 @@ export function HoldingSheet({
             <DeleteButton
               armed={editor.deleteArmed}
               busy={busy === 'delete'}
+              disabled={editor.unaddressable}
               onPress={editor.remove}
             />
           ) : null}
@@ -232,7 +233,7 @@ export function HoldingSheet({
             label={t.common.save}
             onPress={editor.save}
             busy={busy === 'save'}
-            disabled={busy !== null || view.instrumentMissing}
+            disabled={busy !== null || view.instrumentMissing || editor.unaddressable}
             style={styles.action}
           />
         </View>

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { EMPTY_SEARCH_RESULT } from '../../core/instrumentReader';
 import { useT } from '../../core/i18n';
 import type { Instrument, PortfolioOptions } from '../../core/records';
 import { usePortfolio } from '../../core/store';
@@ -11,6 +10,7 @@ import { useTheme } from '../../ui/theme';
 import { Corner, FontSize, PressedOpacity, Space } from '../../ui/tokens';
 import {
   BLUR_CLOSE_DELAY_MS,
+  EMPTY_SEARCH_RESULT,
   fieldMode,
   localSuggestions,
   pickedQuery,

@@ -10,6 +10,11 @@ import type {
 // server results turned into rows. Pure; the field and its search hook draw from here.
 
 export const SEARCH_DEBOUNCE_MS = 250;
+export const EMPTY_SEARCH_RESULT: InstrumentSearchResult = {
+  items: [],
+  suggestions: [],
+  partial: false,
+};
 export const BLUR_CLOSE_DELAY_MS = 180;
 export const LOCAL_SUGGESTION_LIMIT = 8;
 
@@ -141,7 +146,7 @@ export function shownCode(instrument: Instrument): string {
 export function instrumentRow(instrument: Instrument): SuggestionRow {
   return {
     code: instrument.code,
-    name: instrument.name,
+    name: instrument.name || instrument.code,
     detail: [shownCode(instrument), instrument.market, instrument.currency]
       .filter((part) => part !== '')
       .join(' · '),
@@ -155,7 +160,8 @@ export function remoteRows(result: InstrumentSearchResult): {
   related: boolean;
 } {
   const related = result.items.length === 0 && result.suggestions.length > 0;
-  const list = related ? result.suggestions : result.items;
+  // A result without a code could not be stored, so it is not offered.
+  const list = (related ? result.suggestions : result.items).filter((i) => i.code.trim() !== '');
   return { rows: list.map(instrumentRow), related };
 }
 

@@ -37,6 +37,8 @@ export type HoldingEditor = {
   deleteArmed: boolean;
   unknownCoin: boolean;
   showsExistingNotice: boolean;
+  /** An edited holding the service sent without an id: it can be neither saved nor deleted. */
+  unaddressable: boolean;
   dispatch: (action: FormAction) => void;
   /** The instrument field reported a code, and perhaps a pick. */
   reportCode: (code: string, instrument?: Instrument, displayName?: string) => void;
@@ -109,8 +111,11 @@ export function useHoldingEditor({
     sheet.current?.close();
   };
 
+  // Saving it with no id would add a second copy; deleting it has no path.
+  const unaddressable = editing !== null && editing.id === null;
+
   const save = async () => {
-    if (running.current) return;
+    if (running.current || unaddressable) return;
     const checked = checkHolding(form, view, editing);
     if (!checked.ok) {
       setError(checked.error);
@@ -137,7 +142,7 @@ export function useHoldingEditor({
   };
 
   const remove = async () => {
-    if (running.current || editing === null) return;
+    if (running.current || editing === null || editing.id === null) return;
     if (!deleteArmed) {
       setDeleteArmed(true);
       return;
@@ -167,6 +172,7 @@ export function useHoldingEditor({
     deleteArmed,
     unknownCoin,
     showsExistingNotice,
+    unaddressable,
     dispatch,
     reportCode,
     save,

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { portfolio } from '../../core/api';
-import { EMPTY_SEARCH_RESULT } from '../../core/instrumentReader';
 import type { InstrumentSearchResult } from '../../core/records';
-import { SEARCH_DEBOUNCE_MS, searchKey } from './instrumentRows';
+import { EMPTY_SEARCH_RESULT, SEARCH_DEBOUNCE_MS, searchKey } from './instrumentRows';
 
 export type SearchInputs = {
   /** Searching happens only while this is true (remote mode). */
