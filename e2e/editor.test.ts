@@ -232,9 +232,12 @@ describe('sheet host', () => {
     const early = await opacity();
     await p.clock.runFor(50);
     const middle = await opacity();
-    // The out curve: about 0.6 a quarter in and 0.87 half way, neither linear nor instant.
-    assert.ok(Math.abs(early - 0.6) < 0.08, `opacity at 50 ms: ${early}`);
-    assert.ok(Math.abs(middle - 0.87) < 0.06, `opacity at 100 ms: ${middle}`);
+    // The out curve: about 0.6 a quarter in and 0.87 half way (a frame less when the motion
+    // starts on the frame after the press), where a linear fade shows 0.25 and 0.5.
+    assert.ok(early > 0.42 && early < 0.66, `opacity at 50 ms: ${early}`);
+    assert.ok(middle > 0.76 && middle < 0.92, `opacity at 100 ms: ${middle}`);
+    // It slows down: the second 50 ms add less than the first.
+    assert.ok(middle - early < early, `from ${early} to ${middle}`);
     await p.clock.runFor(300);
     await p.clock.resume();
     await p.setViewportSize(PHONE);
