@@ -128,7 +128,7 @@ describe('saving holdings', () => {
     const { remark: _r, costPrice: _c, ...missing } = blank;
     const cases: [string, unknown, string | undefined, RegExp][] = [
       ['not JSON', undefined, '{"id":null,', /not valid JSON/],
-      ['missing keys', missing, undefined, /missing: costPrice, remark/],
+      ['missing keys', missing, undefined, /missing costPrice, remark/],
       ['an unknown key', { ...blank, colour: 'red' }, undefined, /Unknown holding fields: colour/],
       ['a text for a number', { ...blank, costPrice: '12' }, undefined, /wrong type: costPrice/],
       ['a number for a text', { ...blank, remark: 5 }, undefined, /wrong type: remark/],

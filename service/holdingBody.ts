@@ -1,5 +1,6 @@
 // The body that saves a holding, checked key by key: the client sends every field of the
 // contract, null where unused, so a missing, unknown or mistyped key is a client fault.
+// Missing keys are refused first, by `bodyWith` like every other body; this adds the rest.
 import { bad, type Body } from './http';
 
 const NUMBER_KEYS = [
@@ -48,10 +49,8 @@ const OPTIONAL_KEYS = ['instrumentId'];
 
 const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
-/** Refuses a body that does not carry the contract's keys with the contract's types. */
+/** Refuses a body with keys beyond the contract's, or values of the wrong type. */
 export function checkHoldingBody(body: Body): void {
-  const missing = HOLDING_KEYS.filter((k) => !(k in body));
-  if (missing.length) throw bad(`The holding is missing: ${missing.join(', ')}.`, 'BAD_BODY');
   const known = new Set<string>([...HOLDING_KEYS, ...OPTIONAL_KEYS]);
   const unknown = Object.keys(body).filter((k) => !known.has(k));
   if (unknown.length) throw bad(`Unknown holding fields: ${unknown.join(', ')}.`, 'BAD_BODY');
