@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ContactSheet } from '../../../account/ContactSheet';
 import { McpSheet } from '../../../assistant/McpSheet';
+import { EditorSheet } from '../../editor/EditorSheet';
 import type { SheetName, SheetProps } from './registry';
 
 export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null };
@@ -15,7 +16,7 @@ function McpEntry({ data, onClose }: SheetProps<'mcp'>) {
 }
 
 export const SHEET_TABLE: SheetTable = {
-  editor: null,
+  editor: EditorSheet,
   history: null,
   mcp: McpEntry,
   profile: null,
