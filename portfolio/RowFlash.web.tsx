@@ -56,10 +56,11 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
   const layer = useRef<View>(null);
   // Under reduce motion no row flashes, so no row needs a compositing layer of its own.
   const still = useReducedMotion();
+  // Nothing flashes under reduce motion, so nothing needs watching either.
   useEffect(() => {
     const node = row.current as unknown as Element | null;
-    return node ? watchInView(node) : undefined;
-  }, []);
+    return node && !still ? watchInView(node) : undefined;
+  }, [still]);
   const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
   useImperativeHandle(
     ref,
