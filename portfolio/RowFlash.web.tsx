@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
+import { isInView, watchInView } from './inView.web';
 import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashProps } from './rowFlashTiming';
 
 export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
@@ -28,29 +29,6 @@ export function flashLevel(elapsed: number, from: number): number {
   return 0;
 }
 
-// One observer for all rows, told which of them are in view.
-const inView = new WeakSet<Element>();
-let observer: IntersectionObserver | null = null;
-
-function watchInView(node: Element): () => void {
-  if (typeof IntersectionObserver !== 'function') {
-    inView.add(node);
-    return () => inView.delete(node);
-  }
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (entry.isIntersecting) inView.add(entry.target);
-      else inView.delete(entry.target);
-    }
-  });
-  const watching = observer;
-  watching.observe(node);
-  return () => {
-    watching.unobserve(node);
-    inView.delete(node);
-  };
-}
-
 export function RowFlash({ color, children, ref }: RowFlashProps) {
   const row = useRef<View>(null);
   const layer = useRef<View>(null);
@@ -68,7 +46,7 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
       play: () => {
         const node = layer.current as unknown as HTMLElement | null;
         const shown = row.current as unknown as Element | null;
-        if (!node || !shown || !inView.has(shown) || typeof node.animate !== 'function') return;
+        if (!node || !shown || !isInView(shown) || typeof node.animate !== 'function') return;
         // A new flash rises from however lit the row is now, as on the phone.
         const now = performance.now();
         const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
