@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
+import { useReduceMotion } from '../ui/useReduceMotion';
 import { isInView, watchInView } from './inView.web';
 import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashProps } from './rowFlashTiming';
 
@@ -33,7 +33,7 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
   const row = useRef<View>(null);
   const layer = useRef<View>(null);
   // Under reduce motion no row flashes, so no row needs a compositing layer of its own.
-  const still = useReducedMotion();
+  const still = useReduceMotion();
   // Nothing flashes under reduce motion, so nothing needs watching either.
   useEffect(() => {
     const node = row.current as unknown as Element | null;

@@ -69,6 +69,28 @@ describe('elements in view', () => {
     expect(isInView(a)).toBe(false);
   });
 
+  it.each([
+    ['inside the window', { top: 700, bottom: 776, left: 0, right: 390 }, true],
+    ['just below it', { top: 844, bottom: 920, left: 0, right: 390 }, false],
+    ['above it', { top: -80, bottom: -4, left: 0, right: 390 }, false],
+    ['partly in at the top', { top: -40, bottom: 36, left: 0, right: 390 }, true],
+  ])('before the first report measures an element %s', (_, box, expected) => {
+    const { watchInView, isInView } = load(true);
+    const global = globalThis as { innerWidth?: number; innerHeight?: number };
+    const saved = { innerWidth: global.innerWidth, innerHeight: global.innerHeight };
+    Object.assign(global, { innerWidth: 390, innerHeight: 844 });
+    try {
+      const a = { getBoundingClientRect: () => box } as unknown as Element;
+      watchInView(a);
+      expect(isInView(a)).toBe(expected);
+      // Once reported, the report holds and nothing is measured.
+      FakeObserver.made[0].report([{ target: a, isIntersecting: !expected }]);
+      expect(isInView(a)).toBe(!expected);
+    } finally {
+      Object.assign(global, saved);
+    }
+  });
+
   it('without an observer counts every watched element in view', () => {
     const { watchInView, isInView } = load(false);
     const a = node('a');

@@ -1,6 +1,8 @@
 // Which elements are in the window right now, from one observer shared by every watcher. The
-// observer reports asynchronously, so an element counts as out of view until its first report.
+// observer reports asynchronously; until its first report on an element, the element's box is
+// measured against the window instead (a rare case: an element asked about right as it mounts).
 const shown = new WeakSet<Element>();
+const reported = new WeakSet<Element>();
 let observer: IntersectionObserver | null = null;
 
 /** Starts watching `node`; the function returned stops it. */
@@ -12,6 +14,7 @@ export function watchInView(node: Element): () => void {
   }
   observer ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
+      reported.add(entry.target);
       if (entry.isIntersecting) shown.add(entry.target);
       else shown.delete(entry.target);
     }
@@ -21,10 +24,17 @@ export function watchInView(node: Element): () => void {
   return () => {
     watching.unobserve(node);
     shown.delete(node);
+    reported.delete(node);
   };
 }
 
-/** Whether a watched element was in view at the observer's last report. */
+/** Whether an element is in view: as the observer last reported, or measured before that. */
 export function isInView(node: Element): boolean {
-  return shown.has(node);
+  if (observer === null || reported.has(node) || typeof node.getBoundingClientRect !== 'function') {
+    return shown.has(node);
+  }
+  const box = node.getBoundingClientRect();
+  return (
+    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth
+  );
 }
