@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '../core/i18n';
 import { Button } from '../ui/Button';
 import { CopyButton } from '../ui/controls';
-import { Sheet, SheetScrollView } from '../ui/sheet';
+import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { Radius, useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
@@ -56,12 +56,7 @@ export function ContactSheet({ onClose }: ContactSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    paddingHorizontal: Space._3xl,
-    paddingTop: Space.sm,
-    paddingBottom: Space._5xl,
-    gap: Space.md,
-  },
+  body: sheetBody,
   label: { marginTop: Space.xs },
   tipsTitle: { marginTop: Space.lg },
   addressBox: {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { Sheet, SheetScrollView } from '../ui/sheet';
+import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
@@ -86,12 +86,7 @@ export function McpSheet({ onClose, intent }: McpSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    paddingHorizontal: Space._3xl,
-    paddingTop: Space.sm,
-    paddingBottom: Space._5xl,
-    gap: Space.md,
-  },
+  body: sheetBody,
   spinner: { marginVertical: Space._3xl },
   content: { marginTop: Space._2xs },
 });

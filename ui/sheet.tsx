@@ -42,6 +42,7 @@ import { DrawerTextInput } from './drawerInput';
 import { Close } from './icons';
 import { useLayout } from './layout';
 import { Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
+import { Space } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 export type SheetMode = 'bottom' | 'dialog';
@@ -297,6 +298,14 @@ export function CenterDialog({ onClose, dismissible = true, onSubmit, children, 
     </View>
   );
 }
+
+/** The padding and gap of a sheet's scrolling content, shared so sheets line up with each other. */
+export const sheetBody = {
+  paddingHorizontal: Space._3xl,
+  paddingTop: Space.sm,
+  paddingBottom: Space._5xl,
+  gap: Space.md,
+} as const satisfies ViewStyle;
 
 export type SheetScrollViewProps = ScrollViewProps & { children?: ReactNode };
 
