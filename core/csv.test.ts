@@ -65,7 +65,8 @@ describe('holdingsToCsv', () => {
   it('quotes a cell with a comma, a quote or a line break and keeps the break inside it', () => {
     const h = holding({ name: 'Acme, Inc.', remark: 'said "buy"\nthen held', priced: false });
     expect(holdingsToCsv([group([h])], 'USD', AT)).toBe(
-      HEAD + 'CN_STOCK,A股,600519,"Acme, Inc.",,100,,,,,152000,,,,,,,no,"said ""buy""\nthen held",,,\r\n',
+      HEAD +
+        'CN_STOCK,A股,600519,"Acme, Inc.",,100,,,,,152000,,,,,,,no,"said ""buy""\nthen held",,,\r\n',
     );
   });
 
@@ -106,11 +107,9 @@ describe('holdingsToCsv', () => {
     [null, 'no'],
     [undefined, 'no'],
   ])('priced %p writes %p', (priced, cell) => {
-    const line = holdingsToCsv(
-      [group([holding({ priced: priced as boolean })])],
-      'USD',
-      AT,
-    ).split('\r\n')[4];
+    const line = holdingsToCsv([group([holding({ priced: priced as boolean })])], 'USD', AT).split(
+      '\r\n',
+    )[4];
     expect(line.split(',')[17]).toBe(cell);
   });
 

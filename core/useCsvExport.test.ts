@@ -18,7 +18,15 @@ const summary: PortfolioSummary = {
       share: 100,
       value: 10,
       holdings: [
-        { id: 1, type: 'CASH', typeLabel: '现金', code: 'HKD', quantity: 10, priced: true, value: 10 },
+        {
+          id: 1,
+          type: 'CASH',
+          typeLabel: '现金',
+          code: 'HKD',
+          quantity: 10,
+          priced: true,
+          value: 10,
+        },
       ],
     },
   ],

@@ -12,7 +12,11 @@ export const CSV_MIME = 'text/csv';
  * The export of the summary in the store, one state per screen that uses it. It asks the
  * service nothing; the amount mask and the native-currency switch don't apply.
  */
-export function useCsvExport(): { state: CsvExportState; ready: boolean; run: () => Promise<void> } {
+export function useCsvExport(): {
+  state: CsvExportState;
+  ready: boolean;
+  run: () => Promise<void>;
+} {
   const ready = usePortfolio((s) => s.summary !== null);
   const [state, setState] = useState<CsvExportState>('idle');
   // The state as last set, so a second press in the same turn sees "busy".

@@ -17,7 +17,11 @@ const ev = (over: Partial<Moves>): Moves => ({
 
 describe('eventDirection', () => {
   it.each<[string, Partial<Moves>, string]>([
-    ['a pending dividend', { eventType: 'DIVIDEND', dividendStatus: 'PENDING', amount: 50 }, 'neutral'],
+    [
+      'a pending dividend',
+      { eventType: 'DIVIDEND', dividendStatus: 'PENDING', amount: 50 },
+      'neutral',
+    ],
     ['a paid dividend', { eventType: 'DIVIDEND', dividendStatus: 'PAID', amount: 50 }, 'in'],
     ['a paid dividend with a negative amount', { eventType: 'DIVIDEND', amount: -5 }, 'in'],
     ['a close with a positive amount', { eventType: 'DELETE', amount: 300 }, 'out'],
@@ -29,7 +33,11 @@ describe('eventDirection', () => {
     ['units from 4 to 10 as texts', { quantityBefore: '4', quantityAfter: '10.5' }, 'in'],
     ['units unchanged', { quantityBefore: 10, quantityAfter: '10' }, 'neutral'],
     ['units that are not numbers', { quantityBefore: 'x', quantityAfter: 10 }, 'neutral'],
-    ['a positive amount with more units', { amount: 20, quantityBefore: 1, quantityAfter: 2 }, 'in'],
+    [
+      'a positive amount with more units',
+      { amount: 20, quantityBefore: 1, quantityAfter: 2 },
+      'in',
+    ],
   ])('%s is %s', (_case, over, direction) => {
     expect(eventDirection(ev(over))).toBe(direction);
   });
