@@ -10,4 +10,24 @@ module.exports = defineConfig([
     files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Screens draw text and fields through the kit, which carries the type sizes and the theme.
+    // portfolio/ joins once its blocks are on the kit.
+    files: ['account/**', 'routes/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextField from ui/ (ui/README.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
