@@ -30,4 +30,39 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The service and the app share their wire records as types only: neither bundles the other.
+    files: ['service/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../core/*', '../ui/*', '../portfolio/*', '../account/*', '../routes/*'],
+              allowTypeImports: true,
+              message: 'The service takes only types from the app: use `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/service/*'],
+              allowTypeImports: true,
+              message: 'The app is never bundled with the service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
