@@ -300,11 +300,29 @@ describe('sheets', () => {
       'the MCP pill',
       () => fireEvent.press(screen.getByLabelText('MCP: share your holdings with AI assistants')),
     ],
-  ])('%s opens a sheet, which disables the toolbar', (_name, press) => {
+  ])('%s opens a sheet, which disables the toolbar', async (_name, press) => {
     show({ summary: summary(), options });
     expect(mockToolbar.props?.disabled).toBe(false);
-    press();
+    // The sheet's own first load settles inside the test.
+    await act(async () => press());
     expect(mockToolbar.props?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['no email linked', false, 1],
+    ['an email linked', true, 0],
+  ])('shows the binding banner for a user with %s', (_name, emailBound, banners) => {
+    show({ user: user({ emailBound }) });
+    expect(
+      screen.queryAllByLabelText('Link an email so you can recover your password'),
+    ).toHaveLength(banners);
+  });
+
+  it('opens the binding sheet from its banner', () => {
+    show({ user: user({ emailBound: false }) });
+    fireEvent.press(screen.getByLabelText('Link an email so you can recover your password'));
+    expect(mockToolbar.props?.disabled).toBe(true);
+    expect(screen.getByText('Link an email')).toBeTruthy();
   });
 
   it('hands the toolbar openers that stay the same across quote ticks', () => {

@@ -66,6 +66,7 @@ export function HomeScreen() {
       onMcp: () => open('mcp'),
       onAdd: () => open('editor', { holding: null }),
       onPressHolding: (holding: Holding) => open('editor', { holding }),
+      onBind: () => open('bind'),
     }),
     [open],
   );

@@ -12,6 +12,7 @@ import { useTheme } from '../../ui/theme';
 import { refreshHome } from '../homeActions';
 import { SummaryCard } from '../SummaryCard';
 import { AddButton } from './AddButton';
+import { BindBannerSlot } from './BindBannerSlot';
 import type { ArrangementProps } from './arrangement';
 import { EmptyCard } from './EmptyCard';
 import { GroupItem } from './GroupItem';
@@ -105,6 +106,7 @@ export function PhoneArrangement({
                 onMcp={openers.onMcp}
               />
             )}
+            <BindBannerSlot onBind={openers.onBind} />
             {/* Each block fails on its own: the top bar, the other blocks and the quote channel
                 stay, and the next summary draws the block again. */}
             {summary && options ? (

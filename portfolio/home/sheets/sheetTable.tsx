@@ -1,7 +1,26 @@
 import type { ComponentType } from 'react';
 
 import { ContactSheet } from '../../../account/ContactSheet';
+import { DeleteAccountSheet } from '../../../account/DeleteAccountSheet';
+import { EmailBindSheet } from '../../../account/EmailBindSheet';
+import { ProfileSheet } from '../../../account/ProfileSheet';
+import { HistorySheet } from '../../HistorySheet';
 import type { SheetName, SheetProps } from './registry';
+
+function HistoryEntry({ data, onClose }: SheetProps<'history'>) {
+  return <HistorySheet asset={data.asset} onClose={onClose} />;
+}
+
+// Feedback and deletion replace the profile sheet at once, without its closing animation.
+function ProfileEntry({ onClose, handOver }: SheetProps<'profile'>) {
+  return (
+    <ProfileSheet
+      onClose={onClose}
+      onContact={() => handOver('contact')}
+      onDeleteAccount={() => handOver('delete')}
+    />
+  );
+}
 
 export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null };
 
@@ -11,10 +30,10 @@ export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null
  */
 export const SHEET_TABLE: SheetTable = {
   editor: null,
-  history: null,
+  history: HistoryEntry,
   mcp: null,
-  profile: null,
+  profile: ProfileEntry,
   contact: ContactSheet,
-  bind: null,
-  delete: null,
+  bind: EmailBindSheet,
+  delete: DeleteAccountSheet,
 };
