@@ -84,20 +84,19 @@ async function allEvents(token: string, query = ''): Promise<{ id: number }[]> {
 
 /** Milliseconds from a press until a text has left the page, measured in the page itself. */
 function pressUntilGone(page: Page, label: string, gone: string): Promise<number> {
-  return page.evaluate(
-    ([name, text]) =>
-      new Promise<number>((resolve) => {
-        const target = document.querySelector(`[aria-label="${name}"]`) as HTMLElement;
-        const start = performance.now();
-        target.click();
-        const check = () => {
-          if (!document.body.innerText.includes(text)) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    [label, gone],
-  );
+  // Sent as text: the page cannot see the helpers a compiled function body may refer to.
+  return page.evaluate(`new Promise((resolve) => {
+    const target = [...document.querySelectorAll('[role="button"]')].find(
+      (el) => el.innerText.trim() === ${JSON.stringify(label)},
+    );
+    const start = performance.now();
+    target.click();
+    (function check() {
+      if (!document.body.innerText.includes(${JSON.stringify(gone)}))
+        resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    })();
+  })`);
 }
 
 // --- journeys --------------------------------------------------------------------------------
@@ -182,10 +181,10 @@ describe('email binding', () => {
     await page.getByText('Email linked', { exact: true }).waitFor();
     assert.equal(await shows(page, 'new@example.com'), true);
     await button(page, 'Got it').click();
-    await waitFor(async () => !(await shows(page, 'No email linked')), {
-      what: 'the banner gone',
-    });
-    assert.equal(await shows(page, 'Email linked'), false);
+    await waitFor(
+      async () => !(await shows(page, 'No email linked')) && !(await shows(page, 'Email linked')),
+      { what: 'the banner and the sheet gone' },
+    );
   });
 });
 
