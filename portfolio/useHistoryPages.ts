@@ -25,12 +25,6 @@ const firstLoad = (key: string): Pages => ({
   error: '',
 });
 
-function pageOf(answer: unknown): HoldingEvent[] {
-  return Array.isArray(answer)
-    ? answer.filter((e): e is HoldingEvent => e !== null && typeof e === 'object')
-    : [];
-}
-
 /**
  * The change events of one holding (a filter) or of the whole account (null), newest first,
  * a page at a time. Another holding starts again from the top; an equal filter object changes
@@ -58,9 +52,8 @@ export function useHistoryPages(filter: HoldingEventFilter | null): HistoryPages
     fetching.current = false;
     const asked: HoldingEventFilter | null = JSON.parse(key);
     portfolio.events(asked, HISTORY_PAGE_SIZE, 0).then(
-      (answer) => {
+      (page) => {
         if (mine !== generation.current) return;
-        const page = pageOf(answer);
         held.current = page;
         setPages({
           key,
@@ -86,10 +79,9 @@ export function useHistoryPages(filter: HoldingEventFilter | null): HistoryPages
     fetching.current = true;
     const mine = generation.current;
     portfolio.events(JSON.parse(key), HISTORY_PAGE_SIZE, held.current.length).then(
-      (answer) => {
+      (page) => {
         if (mine !== generation.current) return;
         fetching.current = false;
-        const page = pageOf(answer);
         held.current = [...held.current, ...page];
         const rows = held.current;
         setPages((p) => ({ ...p, rows, more: page.length === HISTORY_PAGE_SIZE }));
