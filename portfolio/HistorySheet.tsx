@@ -120,7 +120,11 @@ function EventRow({ event, showName }: EventRowProps) {
               {name}
             </Text>
           ) : null}
-          {typeLabel ? <Text preset="caption">{typeLabel}</Text> : null}
+          {typeLabel ? (
+            <Text preset="caption" numberOfLines={1} style={styles.typeLabel}>
+              {typeLabel}
+            </Text>
+          ) : null}
         </View>
         {detail ? <Text preset="caption">{detail}</Text> : null}
       </View>
@@ -154,6 +158,8 @@ const styles = StyleSheet.create({
   main: { flex: 1, gap: Space._2xs },
   head: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'nowrap' },
   tag: { borderRadius: Corner.pill, paddingHorizontal: Space.sm, paddingVertical: 2 },
+  // The holding's name gives way first; the type label keeps its one line.
   name: { flexShrink: 1, fontSize: FontSize.note },
+  typeLabel: { flexShrink: 0 },
   amount: { fontSize: FontSize.note },
 });
