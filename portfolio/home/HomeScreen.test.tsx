@@ -318,6 +318,21 @@ describe('sheets', () => {
     ).toHaveLength(banners);
   });
 
+  it.each([
+    ['Email feedback', 'Contact the developer'],
+    ['Delete account', 'Permanently delete my account'],
+  ])(
+    'the profile hands "%s" over at once: the profile goes and its successor opens',
+    (row, shown) => {
+      show({ summary: summary(), options });
+      fireEvent.press(screen.getByLabelText('Your profile'));
+      expect(screen.getByText('Sign out')).toBeTruthy();
+      fireEvent.press(screen.getByText(row));
+      expect(screen.queryByText('Sign out')).toBeNull();
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    },
+  );
+
   it('opens the binding sheet from its banner', () => {
     show({ user: user({ emailBound: false }) });
     fireEvent.press(screen.getByLabelText('Link an email so you can recover your password'));
