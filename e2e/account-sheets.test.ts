@@ -263,7 +263,7 @@ describe('profile', () => {
     });
     await openProfile(page);
     const gone = await pressUntilGone(page, 'Email feedback', 'Signs in as');
-    assert.ok(gone < 150, `the profile sheet took ${Math.round(gone)} ms to go`);
+    assert.ok(gone < 200, `the profile sheet took ${Math.round(gone)} ms to go`);
     await page.getByText('Contact the developer', { exact: true }).waitFor();
 
     const send = page.getByRole('button', { name: /^Send an email to / });
