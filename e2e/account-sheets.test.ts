@@ -128,38 +128,30 @@ describe('change history', () => {
     assert.deepEqual(app.errors.map(String), []);
   });
 
-  // The one-holding view opens from the holding editor, which lands on its own branch; until
-  // both are on main this journey runs but does not fail the file.
-  const WITH_EDITOR = { todo: 'needs the holding editor on main' };
-
-  it(
-    'lists only the events of the holding coded "Housing fund", from its editor',
-    WITH_EDITOR,
-    async () => {
-      const app = await openHome(HISTORY_USER);
-      const { page } = app;
-      await page.getByText('Housing fund', { exact: true }).last().click();
-      await button(page, 'View change history').click();
-      await page.getByText('Housing fund · Change history', { exact: true }).waitFor();
-      await waitFor(async () => (await rows(page).count()) === 50, { what: 'fifty rows' });
-      // Every row is of the housing-fund type, and none repeats the holding's name: the type label
-      // is the one "Housing fund" on each line.
-      const texts = await rows(page).allInnerTexts();
-      assert.ok(
-        texts.every((t) => t.split('Housing fund').length === 2),
-        texts[0],
-      );
-      await button(page, 'Load earlier').click();
-      await waitFor(async () => (await button(page, 'Load earlier').count()) === 0, {
-        what: 'the button gone after an empty page',
-      });
-      assert.equal(await rows(page).count(), 50);
-      assert.deepEqual(await eventQueries(), [
-        'limit=50&offset=0&type=HOUSING_FUND&code=Housing+fund',
-        'limit=50&offset=50&type=HOUSING_FUND&code=Housing+fund',
-      ]);
-    },
-  );
+  it('lists only the events of the holding coded "Housing fund", from its editor', async () => {
+    const app = await openHome(HISTORY_USER);
+    const { page } = app;
+    await page.getByText('Housing fund', { exact: true }).last().click();
+    await button(page, 'View change history').click();
+    await page.getByText('Housing fund · Change history', { exact: true }).waitFor();
+    await waitFor(async () => (await rows(page).count()) === 50, { what: 'fifty rows' });
+    // Every row is of the housing-fund type, and none repeats the holding's name: the type label
+    // is the one "Housing fund" on each line.
+    const texts = await rows(page).allInnerTexts();
+    assert.ok(
+      texts.every((t) => t.split('Housing fund').length === 2),
+      texts[0],
+    );
+    await button(page, 'Load earlier').click();
+    await waitFor(async () => (await button(page, 'Load earlier').count()) === 0, {
+      what: 'the button gone after an empty page',
+    });
+    assert.equal(await rows(page).count(), 50);
+    assert.deepEqual(await eventQueries(), [
+      'limit=50&offset=0&type=HOUSING_FUND&code=Housing+fund',
+      'limit=50&offset=50&type=HOUSING_FUND&code=Housing+fund',
+    ]);
+  });
 });
 
 describe('email binding', () => {

@@ -560,13 +560,27 @@ export function isFixtureName(v: unknown): v is FixtureName {
   return typeof v === 'string' && Object.prototype.hasOwnProperty.call(FIXTURES, v);
 }
 
+export interface ServiceInstrument {
+  instrumentId: string;
+  type: string;
+  code: string;
+  name: string;
+  market: string;
+  currency: string;
+  /** Pinyin initials of a Chinese name; Latin names use the first letters of their words. */
+  initials?: string;
+  /** Still found by search, but no longer taken on save: the client must pick again. */
+  retired?: boolean;
+}
+
 /** Instruments the search offers. */
-export const INSTRUMENTS = [
+export const INSTRUMENTS: ServiceInstrument[] = [
   {
     instrumentId: 'cn-600519',
     type: 'CN_STOCK',
     code: '600519',
     name: '贵州茅台',
+    initials: 'GZMT',
     market: 'SSE',
     currency: 'CNY',
   },
@@ -575,6 +589,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: '600036',
     name: '招商银行',
+    initials: 'ZSYH',
     market: 'SSE',
     currency: 'CNY',
   },
@@ -583,6 +598,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: '000858',
     name: '五粮液',
+    initials: 'WLY',
     market: 'SZSE',
     currency: 'CNY',
   },
@@ -591,6 +607,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: '300750',
     name: '宁德时代',
+    initials: 'NDSD',
     market: 'SZSE',
     currency: 'CNY',
   },
@@ -599,6 +616,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: 'H00700',
     name: '腾讯控股（港股通）',
+    initials: 'TXKG',
     market: 'HKEX',
     currency: 'CNY',
   },
@@ -607,6 +625,7 @@ export const INSTRUMENTS = [
     type: 'HK_STOCK',
     code: '00700',
     name: '腾讯控股',
+    initials: 'TXKG',
     market: 'HKEX',
     currency: 'HKD',
   },
@@ -615,6 +634,7 @@ export const INSTRUMENTS = [
     type: 'HK_STOCK',
     code: '09988',
     name: '阿里巴巴-W',
+    initials: 'ALBB',
     market: 'HKEX',
     currency: 'HKD',
   },
@@ -623,6 +643,7 @@ export const INSTRUMENTS = [
     type: 'HK_STOCK',
     code: '03690',
     name: '美团-W',
+    initials: 'MT',
     market: 'HKEX',
     currency: 'HKD',
   },
@@ -663,6 +684,7 @@ export const INSTRUMENTS = [
     type: 'NAV_FUND',
     code: '110011',
     name: '易方达中小盘混合',
+    initials: 'YFDZXPHH',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -671,6 +693,7 @@ export const INSTRUMENTS = [
     type: 'NAV_FUND',
     code: '161725',
     name: '招商中证白酒指数',
+    initials: 'ZSZZBJZS',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -679,6 +702,7 @@ export const INSTRUMENTS = [
     type: 'MONETARY_FUND',
     code: '000198',
     name: '天弘余额宝',
+    initials: 'THYEB',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -687,6 +711,7 @@ export const INSTRUMENTS = [
     type: 'MONETARY_FUND',
     code: '003474',
     name: '南方天天利货币B',
+    initials: 'NFTTLHBB',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -714,6 +739,31 @@ export const INSTRUMENTS = [
     market: 'CRYPTO',
     currency: 'USD',
   },
+  {
+    instrumentId: 'us-twtr',
+    type: 'US_STOCK',
+    code: 'TWTR',
+    name: 'Twitter Inc.',
+    market: 'NYSE',
+    currency: 'USD',
+    retired: true,
+  },
+  {
+    instrumentId: 'us-spy',
+    type: 'US_STOCK',
+    code: 'SPY',
+    name: 'SPDR S&P 500 ETF Trust',
+    market: 'NYSE',
+    currency: 'USD',
+  },
+  {
+    instrumentId: 'us-qqq',
+    type: 'US_STOCK',
+    code: 'QQQ',
+    name: 'Invesco QQQ Trust ETF',
+    market: 'NASDAQ',
+    currency: 'USD',
+  },
 ];
 
 /** Quote prices for instruments that no holding has registered yet. */
@@ -724,7 +774,12 @@ export const INSTRUMENT_PRICES: Record<string, number> = {
   'us-brk_b': 478.9,
   'fund-003474': 1,
   'crypto-sol': 188.4,
+  'us-spy': 598.1,
+  'us-qqq': 521.7,
 };
+
+/** A query this broad is answered from a capped index: the answer says it may be incomplete. */
+export const PARTIAL_SEARCH_TERMS = ['ETF'];
 
 export const GOLD_BANKS = [
   { value: 'ICBC', label: '工商银行' },

@@ -4,6 +4,7 @@ import { ContactSheet } from '../../../account/ContactSheet';
 import { DeleteAccountSheet } from '../../../account/DeleteAccountSheet';
 import { EmailBindSheet } from '../../../account/EmailBindSheet';
 import { ProfileSheet } from '../../../account/ProfileSheet';
+import { EditorSheet } from '../../editor/EditorSheet';
 import { HistorySheet } from '../../HistorySheet';
 import type { SheetName, SheetProps } from './registry';
 
@@ -29,7 +30,7 @@ export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null
  * small adapter here. null: the sheet is not built yet, so its entry draws nothing.
  */
 export const SHEET_TABLE: SheetTable = {
-  editor: null,
+  editor: EditorSheet,
   history: HistoryEntry,
   mcp: null,
   profile: ProfileEntry,
