@@ -4,12 +4,17 @@ import { ContactSheet } from '../../../account/ContactSheet';
 import { DeleteAccountSheet } from '../../../account/DeleteAccountSheet';
 import { EmailBindSheet } from '../../../account/EmailBindSheet';
 import { ProfileSheet } from '../../../account/ProfileSheet';
+import { McpSheet } from '../../../assistant/McpSheet';
 import { EditorSheet } from '../../editor/EditorSheet';
 import { HistorySheet } from '../../HistorySheet';
 import type { SheetName, SheetProps } from './registry';
 
 function HistoryEntry({ data, onClose }: SheetProps<'history'>) {
   return <HistorySheet asset={data.asset} onClose={onClose} />;
+}
+
+function McpEntry({ data, onClose }: SheetProps<'mcp'>) {
+  return <McpSheet onClose={onClose} intent={data.intent} />;
 }
 
 // Feedback and deletion replace the profile sheet at once, without its closing animation.
@@ -32,7 +37,7 @@ export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null
 export const SHEET_TABLE: SheetTable = {
   editor: EditorSheet,
   history: HistoryEntry,
-  mcp: null,
+  mcp: McpEntry,
   profile: ProfileEntry,
   contact: ContactSheet,
   bind: EmailBindSheet,
