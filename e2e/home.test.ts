@@ -96,6 +96,17 @@ async function buttonTexts(page: Page): Promise<{ label: string; text: string }[
   );
 }
 
+/** How many AAPL rows the window shows, at least in part. */
+async function aaplRowsInView(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="button"][aria-label="AAPL"]')].filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      }).length,
+  );
+}
+
 type Summary = {
   totalValue: number | string;
   groups: { type: string; holdings: { quoteKey?: string | null; name?: string; code: string }[] }[];
@@ -223,7 +234,29 @@ describe('pushed updates', () => {
       );
     }
     assert.equal(await total(page).inputValue(), totalBefore);
-    assert.deepEqual(await page.evaluate('window.flashedRows'), ['AAPL', 'AAPL']);
+    // Both rows lie below the window: a flash there would be run for nothing to see.
+    assert.equal(await aaplRowsInView(page), 0);
+    assert.deepEqual(await page.evaluate('window.flashedRows'), []);
+
+    // Brought into view, the rows flash on the next tick, and only the rows the window shows.
+    await page.locator('[role="button"][aria-label="AAPL"]').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    const inView = await aaplRowsInView(page);
+    assert.ok(inView > 0, 'an AAPL row is in view');
+    await h.socket.push([
+      {
+        type: 'quotes',
+        data: [{ key: 'US:AAPL', price: 252.5, changePct: 4, currency: 'USD' }],
+      },
+    ]);
+    await waitFor(
+      async () => (await buttonTexts(page)).filter((b) => b.text.includes('252.5')).length === 2,
+      { what: 'the next AAPL price on both rows' },
+    );
+    assert.deepEqual(
+      await page.evaluate('window.flashedRows'),
+      Array.from({ length: inView }, () => 'AAPL'),
+    );
   });
 
   it('stops the next row flash once reduce motion is switched on while the app runs', async () => {

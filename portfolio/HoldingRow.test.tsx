@@ -93,6 +93,22 @@ describe('price and day change', () => {
     expect(screen.getByText('+¥960.00 +8.00%')).toBeTruthy();
   });
 
+  it('follows every tick of the day change, in the same direction or the other way', () => {
+    const { redraw } = renderRow();
+    const steps: [number, string, string][] = [
+      [2.25, '+2.25%', C.up],
+      [0.5, '+0.50%', C.up],
+      [-0.75, '-0.75%', C.down],
+      [-3, '-3.00%', C.down],
+      [0, '+0.00%', C.up],
+    ];
+    for (const [changePct, text, color] of steps) {
+      redraw({ ticks: { 'US:AAPL': { key: 'US:AAPL', price: 181, changePct, currency: 'USD' } } });
+      expect(colorOf(' ' + text)).toBe(color);
+      expect(screen.getByText(/^181 USD/)).toBeTruthy();
+    }
+  });
+
   it('shows no day change when the tick has none', () => {
     renderRow({
       ticks: { 'US:AAPL': { key: 'US:AAPL', price: 181, changePct: null, currency: 'USD' } },

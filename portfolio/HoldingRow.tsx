@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '../core/i18n';
@@ -248,7 +248,13 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
             </Text>
           ) : null}
         </View>
-        {showPrice ? <PriceLine manual={manual} currency={currency} /> : null}
+        {showPrice ? (
+          // The line itself stays; a tick rewrites only the two figures inside it.
+          <Text style={[styles.small, { color: c.muted }]} numberOfLines={1}>
+            <LivePrice prefix={manual ? row.nav + ' ' : ''} currency={currency} />
+            <LiveChange up={c.up} down={c.down} />
+          </Text>
+        ) : null}
         {lines.map((line) => (
           <Text key={line.key} style={[styles.small, { color: line.color }]}>
             {line.text}
@@ -272,24 +278,40 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
   );
 });
 
-/** The live unit price and the day's change, redrawn on each tick of the row's quote. */
-function PriceLine({ manual, currency }: { manual: boolean; currency: string }) {
-  const t = useT();
-  const c = useTheme();
+/** The live unit price, as bare text inside the price line. */
+function LivePrice({ prefix, currency }: { prefix: string; currency: string }) {
   const live = useContext(LiveQuoteContext);
   if (!live) return null;
-  const dayTrend = trend(live.changePct);
-  return (
-    <Text style={[styles.small, { color: c.muted }]} numberOfLines={1}>
-      {(manual ? t.row.nav + ' ' : '') + priceLabel(live.price, live.priceCurrency, currency)}
-      {dayTrend !== null ? (
-        <Text style={{ color: dayTrend === 'up' ? c.up : c.down }}>
-          {' ' + pct(live.changePct)}
-        </Text>
-      ) : null}
-    </Text>
-  );
+  return prefix + priceLabel(live.price, live.priceCurrency, currency);
 }
+
+/** The day's change after the price, coloured by its direction. */
+function LiveChange({ up, down }: { up: string; down: string }) {
+  const live = useContext(LiveQuoteContext);
+  const dayTrend = live ? trend(live.changePct) : null;
+  if (dayTrend === null) return null;
+  return <ChangeColour color={dayTrend === 'up' ? up : down}>{CHANGE_FIGURE}</ChangeColour>;
+}
+
+// The coloured text is drawn again only when the direction turns; the figure inside follows
+// every tick on its own.
+const ChangeColour = memo(function ChangeColour({
+  color,
+  children,
+}: {
+  color: string;
+  children: ReactNode;
+}) {
+  const style = useMemo(() => ({ color }), [color]);
+  return <Text style={style}>{children}</Text>;
+});
+
+function ChangeFigure() {
+  const live = useContext(LiveQuoteContext);
+  return live ? ' ' + pct(live.changePct) : null;
+}
+
+const CHANGE_FIGURE = <ChangeFigure />;
 
 // A quote message replaces the whole ticks map; a row redraws only when its own tick
 // (or any other property) changed, so a message for a few holdings redraws a few rows.

@@ -1,6 +1,8 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReduceMotion } from '../ui/useReduceMotion';
+import { isInView, watchInView } from './inView.web';
 import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashProps } from './rowFlashTiming';
 
 export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
@@ -8,8 +10,10 @@ export type { RowFlashHandle, RowFlashProps } from './rowFlashTiming';
 
 // In the browser, animations driven from script run on the page's main thread, which a quote
 // storm keeps busy. The flash only changes the tint's alpha, so here it is the opacity of a
-// tint layer run by the browser's own animation engine, off the main thread. The layer is
-// kept on its own compositing layer, so starting and ending a flash repaints nothing.
+// tint layer run by the browser's own animation engine, off the main thread. The browser only
+// hands that to its compositor for rows it draws: a flash on a row out of view would be run on
+// the main thread, every frame, for nothing to see. So only rows in view flash; one scrolled
+// into view mid-flash shows none.
 const TOTAL_MS = FLASH_UP_MS + FLASH_DOWN_MS;
 const IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
@@ -26,14 +30,23 @@ export function flashLevel(elapsed: number, from: number): number {
 }
 
 export function RowFlash({ color, children, ref }: RowFlashProps) {
+  const row = useRef<View>(null);
   const layer = useRef<View>(null);
+  // Under reduce motion no row flashes, so no row needs a compositing layer of its own.
+  const still = useReduceMotion();
+  // Nothing flashes under reduce motion, so nothing needs watching either.
+  useEffect(() => {
+    const node = row.current as unknown as Element | null;
+    return node && !still ? watchInView(node) : undefined;
+  }, [still]);
   const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
   useImperativeHandle(
     ref,
     () => ({
       play: () => {
         const node = layer.current as unknown as HTMLElement | null;
-        if (!node || typeof node.animate !== 'function') return;
+        const shown = row.current as unknown as Element | null;
+        if (!node || !shown || !isInView(shown) || typeof node.animate !== 'function') return;
         // A new flash rises from however lit the row is now, as on the phone.
         const now = performance.now();
         const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
@@ -53,11 +66,16 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
     [],
   );
   return (
-    <View style={styles.row}>
+    <View ref={row} style={styles.row}>
       <View
         ref={layer}
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: color }]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.layer,
+          still ? null : styles.promoted,
+          { backgroundColor: color },
+        ]}
       />
       {children}
     </View>
@@ -69,5 +87,6 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
 // it keeps its last height while out of view.
 const styles = StyleSheet.create({
   row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' } as ViewStyle,
-  layer: { opacity: 0, willChange: 'opacity' } as ViewStyle,
+  layer: { opacity: 0 },
+  promoted: { willChange: 'opacity' } as ViewStyle,
 });
