@@ -81,7 +81,11 @@ export const AllocationCard = memo(function AllocationCard({
           </View>
         </View>
       ) : (
-        <View style={[styles.bar, tablet ? styles.barTablet : styles.barPhone]} {...HIDDEN}>
+        <View
+          testID="allocation-bar"
+          style={[styles.bar, tablet ? styles.barTablet : styles.barPhone]}
+          {...HIDDEN}
+        >
           {barSegments(sorted).map((segment) => (
             <View
               key={sorted[segment.position].type}
@@ -132,7 +136,7 @@ export type AllocationRingProps = {
 export function AllocationRing({ groups, colorAt, size }: AllocationRingProps) {
   const arcs = ringArcs(groups);
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100">
+    <Svg testID="allocation-ring" width={size} height={size} viewBox="0 0 100 100">
       <G rotation={-90} origin="50, 50">
         {arcs.map((arc) => (
           <Circle
