@@ -1,0 +1,77 @@
+import {
+  Text as NativeText,
+  StyleSheet,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { useTheme, type ThemeColors } from './theme';
+import { FontSize, LineHeight } from './tokens';
+
+export type TextPreset =
+  | 'title'
+  | 'sheetTitle'
+  | 'lead'
+  | 'label'
+  | 'sectionLabel'
+  | 'body'
+  | 'strong'
+  | 'caption'
+  | 'note'
+  | 'warning'
+  | 'message'
+  | 'figure';
+
+/** A palette colour by name, or `inherit` to take the colour of the text around it. */
+export type TextTone = keyof ThemeColors | 'inherit';
+
+export interface TextProps extends NativeTextProps {
+  /** The role of the text; sets size, weight and line height. Default `body`. */
+  preset?: TextPreset;
+  /** The palette colour to draw in; each preset has its own default. */
+  tone?: TextTone;
+}
+
+/** The colour each preset is drawn in unless a tone is given. */
+const DEFAULT_TONE: Record<TextPreset, TextTone> = {
+  title: 'text',
+  sheetTitle: 'text',
+  lead: 'muted',
+  label: 'muted',
+  sectionLabel: 'muted',
+  body: 'text',
+  strong: 'text',
+  caption: 'muted',
+  note: 'muted',
+  warning: 'up',
+  message: 'up',
+  figure: 'text',
+};
+
+/** Text in one of the app's roles, in the theme's colours. */
+export function Text({ preset = 'body', tone, style, ...rest }: TextProps) {
+  const c = useTheme();
+  const name = tone ?? DEFAULT_TONE[preset];
+  return (
+    <NativeText
+      {...rest}
+      style={[presets[preset], name === 'inherit' ? null : { color: c[name] }, style]}
+    />
+  );
+}
+
+const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
+  title: { fontSize: FontSize.title, fontWeight: '700' },
+  sheetTitle: { fontSize: FontSize.sheetTitle, fontWeight: '700' },
+  lead: { fontSize: FontSize.lead, lineHeight: LineHeight.lead },
+  label: { fontSize: FontSize.caption, fontWeight: '600' },
+  sectionLabel: { fontSize: FontSize.small, fontWeight: '600' },
+  body: { fontSize: FontSize.body },
+  strong: { fontSize: FontSize.body, fontWeight: '700' },
+  caption: { fontSize: FontSize.caption },
+  note: { fontSize: FontSize.note, lineHeight: LineHeight.relaxed },
+  warning: { fontSize: FontSize.note, lineHeight: LineHeight.note },
+  message: { fontSize: FontSize.link, lineHeight: LineHeight.relaxed },
+  // Even-width digits so a changing figure does not shift its neighbours.
+  figure: { fontSize: FontSize.body, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,207 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet, Text as NativeText } from 'react-native';
+
+import { Button, type ButtonKind } from './Button';
+import { Sheet } from './sheet';
+import { Text, type TextPreset } from './Text';
+import { TextField } from './TextField';
+import { Brand, Colors } from './theme';
+import { DISABLED_OPACITY, PressedOpacity, statusColor } from './tokens';
+
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('./testing/bottomSheetMock').bottomSheetMock(),
+);
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+// A phone: sheets open as the bottom drawer.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 1, fontScale: 1 }),
+}));
+
+let mockScheme: 'light' | 'dark' | null = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
+
+beforeEach(() => {
+  mockScheme = 'light';
+});
+
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
+
+describe('Button', () => {
+  const labelOf = (name: string) => screen.getByText(name);
+
+  it.each<[ButtonKind, 'button' | 'link']>([
+    ['primary', 'button'],
+    ['secondary', 'button'],
+    ['text', 'button'],
+    ['link', 'link'],
+  ])('a %s button is announced as a %s and runs its action', (kind, role) => {
+    const onPress = jest.fn();
+    render(<Button kind={kind} label="Go" onPress={onPress} />);
+    fireEvent.press(screen.getByRole(role, { name: 'Go' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // kind, disabled, busy → opacity of the box, colour of the caption (light scheme)
+  it.each<[ButtonKind, boolean, number | undefined, string]>([
+    ['primary', true, DISABLED_OPACITY, Brand.forest],
+    ['primary', false, undefined, Brand.forest],
+    ['secondary', true, DISABLED_OPACITY, Colors.light.text],
+    ['text', true, undefined, Colors.light.muted],
+    ['link', true, undefined, Colors.light.muted],
+    ['link', false, undefined, Colors.light.text],
+  ])('%s, disabled %s: opacity %s, caption %s', (kind, disabled, opacity, colour) => {
+    const onPress = jest.fn();
+    render(<Button kind={kind} label="Go" disabled={disabled} onPress={onPress} />);
+    const button = screen.getByLabelText('Go');
+    expect(flat(button).opacity).toBe(opacity);
+    expect(flat(labelOf('Go')).color).toBe(colour);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+
+  it('while busy shows a forest spinner instead of the caption, at full strength, and takes no press', () => {
+    const onPress = jest.fn();
+    render(<Button label="Send" busy onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Send', busy: true });
+    expect(screen.queryByText('Send')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Brand.forest);
+    expect(flat(button).opacity).toBeUndefined();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each<ButtonKind>(['primary', 'secondary', 'text', 'link'])(
+    'a pressed %s button dims like every other kind',
+    (kind) => {
+      render(<Button kind={kind} label="Go" onPress={() => undefined} />);
+      // The pressable's own style function, as the platform calls it on a press.
+      const [pressable] = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function');
+      const look = pressable.props.style as (s: { pressed: boolean }) => unknown;
+      expect(StyleSheet.flatten(look({ pressed: true }) as never).opacity).toBe(
+        PressedOpacity.button,
+      );
+      expect(StyleSheet.flatten(look({ pressed: false }) as never).opacity).toBeUndefined();
+    },
+  );
+
+  it('draws its icon in the caption colour and keeps placement from the caller', () => {
+    const icon = jest.fn((color: string) => <NativeText>{`+${color}`}</NativeText>);
+    render(
+      <Button
+        label="Add"
+        shape="pill"
+        raised
+        icon={icon}
+        style={{ position: 'absolute', right: 20 }}
+        onPress={() => undefined}
+      />,
+    );
+    expect(screen.getByText(`+${Brand.forest}`)).toBeTruthy();
+    expect(flat(screen.getByLabelText('Add'))).toMatchObject({
+      position: 'absolute',
+      right: 20,
+      borderRadius: 999,
+      backgroundColor: Brand.lime,
+      shadowOpacity: 0.18,
+    });
+  });
+
+  it('a secondary button takes its outline from the scheme', () => {
+    mockScheme = 'dark';
+    render(<Button kind="secondary" label="Later" onPress={() => undefined} />);
+    expect(flat(screen.getByLabelText('Later')).borderColor).toBe(Colors.dark.border);
+    expect(flat(labelOf('Later')).color).toBe(Colors.dark.text);
+  });
+
+  it('reads out its own accessibility label over the caption', () => {
+    render(<Button label="Send" accessibilityLabel="Send a mail" onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Send a mail' })).toBeTruthy();
+  });
+});
+
+describe('Text', () => {
+  it.each<[TextPreset, keyof typeof Colors.light]>([
+    ['title', 'text'],
+    ['lead', 'muted'],
+    ['label', 'muted'],
+    ['body', 'text'],
+    ['caption', 'muted'],
+    ['warning', 'up'],
+    ['message', 'up'],
+  ])('the %s preset is drawn in %s of the current scheme', (preset, key) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      mockScheme = scheme;
+      render(<Text preset={preset}>{scheme}</Text>);
+      expect(flat(screen.getByText(scheme)).color).toBe(Colors[scheme][key]);
+    }
+  });
+
+  it('a tone replaces the preset colour, and inherit leaves the colour to the text around it', () => {
+    render(
+      <Text preset="lead">
+        <Text tone="text">a</Text>
+        <Text tone="inherit">b</Text>
+      </Text>,
+    );
+    expect(flat(screen.getByText('a')).color).toBe(Colors.light.text);
+    expect(flat(screen.getByText('b')).color).toBeUndefined();
+  });
+
+  it('draws figures with even-width digits', () => {
+    render(<Text preset="figure">1,234.50</Text>);
+    expect(flat(screen.getByText('1,234.50')).fontVariant).toEqual(['tabular-nums']);
+  });
+});
+
+describe('TextField', () => {
+  it('labels its input, mutes the placeholder and passes typing on', () => {
+    const onChangeText = jest.fn();
+    render(<TextField label="Email" placeholder="name" value="" onChangeText={onChangeText} />);
+    expect(screen.getByText('Email')).toBeTruthy();
+    const input = screen.getByLabelText('Email');
+    expect(input.props.placeholderTextColor).toBe(Colors.light.muted);
+    fireEvent.changeText(input, 'a@b.c');
+    expect(onChangeText).toHaveBeenCalledWith('a@b.c');
+  });
+
+  it.each(['light', 'dark'] as const)('fills the field from the %s palette', (scheme) => {
+    mockScheme = scheme;
+    render(<TextField label="Email" value="x" onChangeText={() => undefined} />);
+    expect(flat(screen.getByLabelText('Email'))).toMatchObject({
+      color: Colors[scheme].text,
+      borderColor: Colors[scheme].border,
+      backgroundColor: Colors[scheme].surfaceAlt,
+    });
+  });
+
+  it('in a sheet uses the drawer\'s input and keeps its own accessibility label', () => {
+    render(
+      <Sheet onClose={() => undefined}>
+        <TextField
+          inSheet
+          label="Password"
+          accessibilityLabel="New password"
+          value=""
+          onChangeText={() => undefined}
+        />
+      </Sheet>,
+    );
+    const drawerParts = jest.requireMock('@gorhom/bottom-sheet');
+    expect(screen.UNSAFE_getByType(drawerParts.BottomSheetTextInput)).toBeTruthy();
+    expect(screen.getByLabelText('New password')).toBeTruthy();
+  });
+});
+
+describe('statusColor', () => {
+  it.each(['light', 'dark'] as const)('shows failures in up and success in down (%s)', (s) => {
+    expect(statusColor(Colors[s], 'danger')).toBe(Colors[s].up);
+    expect(statusColor(Colors[s], 'success')).toBe(Colors[s].down);
+  });
+});
