@@ -136,7 +136,10 @@ describe('account deletion page', () => {
     );
     const deleted = await page.getByText(/^· /).allInnerTexts();
     assert.equal(deleted.length, 5);
-    assert.equal(deleted[0].trim(), '· The account itself, plus every holding and its change history');
+    assert.equal(
+      deleted[0].trim(),
+      '· The account itself, plus every holding and its change history',
+    );
     assert.equal(await shows(page, DEV_EMAIL), true);
 
     await page.getByRole('button', { name: 'Copy address' }).click();
@@ -153,7 +156,10 @@ describe('account deletion page', () => {
   });
 
   it('leads back to the app from its top bar', async () => {
-    const { page } = await h.newPage({ path: '/delete-account', viewport: { width: 1280, height: 800 } });
+    const { page } = await h.newPage({
+      path: '/delete-account',
+      viewport: { width: 1280, height: 800 },
+    });
     await page.getByRole('heading', { name: 'Delete your Nelbo account' }).waitFor();
     await page.getByRole('link', { name: '← Back to Nelbo' }).click();
     await signInShown(page);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Text } from 'react-native';
 
 import { DEV_EMAIL } from '../../core/config';
 import { useLang } from '../../core/i18n';
@@ -8,17 +9,15 @@ import { DeleteAccount } from './DeleteAccount';
 import { Privacy } from './Privacy';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-router', () => {
-  const { Text } = require('react-native');
-  return {
-    Link: ({ href, children, style }: { href: string; children: string; style: object }) => (
-      <Text accessibilityRole="link" testID={'link:' + href} style={style}>
-        {children}
-      </Text>
-    ),
-  };
-});
-
+// Links stand in as plain texts that name where they lead.
+function MockLink({ href, children }: { href: string; children: string }) {
+  return (
+    <Text accessibilityRole="link" testID={'link:' + href}>
+      {children}
+    </Text>
+  );
+}
+jest.mock('expo-router', () => ({ Link: MockLink }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
