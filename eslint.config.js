@@ -10,4 +10,59 @@ module.exports = defineConfig([
     files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Screens draw text and fields through the kit, which carries the type sizes and the theme.
+    // portfolio/ joins once its blocks are on the kit.
+    files: ['account/**', 'routes/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextField from ui/ (ui/README.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The service and the app share their wire records as types only: neither bundles the other.
+    files: ['service/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../core/*', '../ui/*', '../portfolio/*', '../account/*', '../routes/*'],
+              allowTypeImports: true,
+              message: 'The service takes only types from the app: use `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/service/*'],
+              allowTypeImports: true,
+              message: 'The app is never bundled with the service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

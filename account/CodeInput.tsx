@@ -1,8 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+// The cells draw the digits; the input itself is an invisible layer over them, not a field.
+// eslint-disable-next-line no-restricted-imports
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { Text } from '../ui/Text';
 import { Radius, useTheme } from '../ui/theme';
+import { FontSize } from '../ui/tokens';
 
 /** Digits of every mailed code. */
 export const CODE_LENGTH = 6;
@@ -69,7 +73,7 @@ export function CodeInput({
               },
             ]}
           >
-            <Text style={[styles.digit, { color: colors.text }]}>{value[i] ?? ''}</Text>
+            <Text style={styles.digit}>{value[i] ?? ''}</Text>
           </View>
         ))}
       </View>
@@ -107,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 22, fontWeight: '600' },
+  digit: { fontSize: FontSize.digit, fontWeight: '600' },
   input: {
     ...StyleSheet.absoluteFill,
     color: 'transparent',

@@ -1,11 +1,14 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { Button } from '../ui/Button';
 import { CopyButton } from '../ui/controls';
 import { Sheet, SheetScrollView } from '../ui/sheet';
-import { Brand, Radius, useTheme } from '../ui/theme';
-import { DEV_EMAIL, mailFeedback, openMail } from './mail';
+import { Text } from '../ui/Text';
+import { Radius, useTheme } from '../ui/theme';
+import { Space } from '../ui/tokens';
+import { DEV_EMAIL, mailFeedback } from './mail';
+import { useMailDraft } from './useMailDraft';
 
 export type ContactSheetProps = {
   /** Called once the sheet has closed; the parent unmounts it here. */
@@ -16,64 +19,54 @@ export type ContactSheetProps = {
 export function ContactSheet({ onClose }: ContactSheetProps) {
   const t = useT();
   const c = useTheme();
-  const [noMailApp, setNoMailApp] = useState(false);
-
-  // No busy state: the sheet stays open and the hint follows the latest attempt.
-  const send = async () => {
-    setNoMailApp(!(await openMail(mailFeedback())));
-  };
+  // The sheet stays open and the hint follows the latest attempt.
+  const mail = useMailDraft(mailFeedback);
 
   return (
     <Sheet onClose={onClose}>
       <SheetScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.title, { color: c.text }]}>{t.contact.title}</Text>
-        <Text style={[styles.lead, { color: c.muted }]}>{t.contact.lead}</Text>
+        <Text preset="sheetTitle">{t.contact.title}</Text>
+        <Text preset="lead">{t.contact.lead}</Text>
 
-        <Text style={[styles.label, { color: c.muted }]}>{t.contact.emailLabel}</Text>
+        <Text preset="sectionLabel" style={styles.label}>
+          {t.contact.emailLabel}
+        </Text>
         <View style={[styles.addressBox, { backgroundColor: c.surfaceAlt }]}>
-          <Text selectable style={[styles.address, { color: c.text }]}>
+          <Text preset="strong" selectable>
             {DEV_EMAIL}
           </Text>
         </View>
         <CopyButton text={DEV_EMAIL} label={t.contact.copyAddress} />
 
-        <Pressable
-          onPress={send}
-          accessibilityRole="button"
+        <Button
+          label={t.contact.send}
           accessibilityLabel={t.contact.sendA11y(DEV_EMAIL)}
-          style={({ pressed }) => [styles.send, { opacity: pressed ? 0.85 : 1 }]}
-        >
-          <Text style={styles.sendText}>{t.contact.send}</Text>
-        </Pressable>
-        {noMailApp ? (
-          <Text style={[styles.warn, { color: c.up }]}>{t.contact.noMailClient}</Text>
-        ) : null}
+          onPress={() => void mail.send()}
+        />
+        {mail.noMailApp ? <Text preset="warning">{t.contact.noMailClient}</Text> : null}
 
-        <Text style={[styles.label, styles.tipsTitle, { color: c.muted }]}>
+        <Text preset="sectionLabel" style={styles.tipsTitle}>
           {t.contact.tipsTitle}
         </Text>
-        <Text style={[styles.tips, { color: c.muted }]}>{t.contact.tips}</Text>
-        <Text style={[styles.tips, { color: c.muted }]}>{t.contact.templateNote}</Text>
+        <Text preset="note">{t.contact.tips}</Text>
+        <Text preset="note">{t.contact.templateNote}</Text>
       </SheetScrollView>
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 10 },
-  title: { fontSize: 19, fontWeight: '700' },
-  lead: { fontSize: 14, lineHeight: 20 },
-  label: { fontSize: 12, fontWeight: '600', marginTop: 6 },
-  addressBox: { borderRadius: Radius.field, paddingHorizontal: 14, paddingVertical: 12 },
-  address: { fontSize: 15, fontWeight: '700' },
-  send: {
-    backgroundColor: Brand.lime,
-    borderRadius: Radius.field,
-    paddingVertical: 13,
-    alignItems: 'center',
+  body: {
+    paddingHorizontal: Space._3xl,
+    paddingTop: Space.sm,
+    paddingBottom: Space._5xl,
+    gap: Space.md,
   },
-  sendText: { color: Brand.forest, fontSize: 15, fontWeight: '700' },
-  warn: { fontSize: 13, lineHeight: 18 },
-  tipsTitle: { marginTop: 12 },
-  tips: { fontSize: 13, lineHeight: 19 },
+  label: { marginTop: Space.xs },
+  tipsTitle: { marginTop: Space.lg },
+  addressBox: {
+    borderRadius: Radius.field,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.lg,
+  },
 });

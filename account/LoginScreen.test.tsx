@@ -6,7 +6,8 @@ import { DEV_EMAIL } from '../core/config';
 import { ApiError, EmailUnverifiedError } from '../core/http';
 import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
-import { codeRequestWait, LoginScreen, registerWait } from './LoginScreen';
+import { codeRequestWait, registerWait } from './login/modes';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('../core/api', () => {
   const actual = jest.requireActual('../core/api');

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { useTheme } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 const TICK_MS = 1000;
 
@@ -22,7 +21,6 @@ export type ResendButtonProps = {
 
 export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButtonProps) {
   const t = useT();
-  const colors = useTheme();
   const [remaining, setRemaining] = useState(() => Math.max(seconds(cooldownSeconds), 0));
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -64,12 +62,6 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
     }
   };
 
-  const disabled = counting || sending;
-  const label = sending
-    ? t.resend.sending
-    : counting
-      ? t.resend.countdown(remaining)
-      : t.resend.idle;
   const a11yLabel = sending
     ? t.resend.sending
     : counting
@@ -77,22 +69,15 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
       : t.resend.a11y;
 
   return (
-    <Pressable
-      onPress={press}
-      disabled={disabled}
-      hitSlop={8}
-      accessibilityRole="button"
+    <Button
+      kind="text"
+      label={counting ? t.resend.countdown(remaining) : t.resend.idle}
+      busy={sending}
+      busyLabel={t.resend.sending}
+      disabled={counting}
       accessibilityLabel={a11yLabel}
-      aria-disabled={disabled}
-      aria-busy={sending}
-      style={styles.button}
-    >
-      <Text style={[styles.label, { color: disabled ? colors.muted : colors.text }]}>{label}</Text>
-    </Pressable>
+      hitSlop={8}
+      onPress={() => void press()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { alignSelf: 'center', paddingVertical: 4 },
-  label: { fontSize: 13.5, fontWeight: '600' },
-});

@@ -1,13 +1,22 @@
 import { account, appVersion, auth, mcp, portfolio } from './api';
 import { API_BASE } from './config';
+import { UnreadableAnswerError } from './http';
 import type { HoldingInput } from './records';
 
 jest.mock('./token', () => ({ getToken: jest.fn().mockResolvedValue('tok') }));
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 
+// The smallest answer each operation's reader takes: a list where a list is asked for,
+// otherwise one record that is a user, a sign-in, a summary and a pending consent at once.
+const LIST_PATHS = /\/(history|events|grants)(\?|$)/;
+function answerFor(url: string): Response {
+  const body = LIST_PATHS.test(url) ? [] : { token: 't', userCode: 'U', groups: [] };
+  return new Response(JSON.stringify(body), { status: 200 });
+}
+
 beforeEach(() => {
-  fetchMock.mockReset().mockResolvedValue(new Response(null, { status: 204 }));
+  fetchMock.mockReset().mockImplementation(async (url) => answerFor(url));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
@@ -310,5 +319,43 @@ describe('operation signals', () => {
     const controller = new AbortController();
     await call(controller.signal);
     expect(fetchMock.mock.calls[0][1].signal).toBe(controller.signal);
+  });
+});
+
+describe('answers of the wrong kind', () => {
+  const answer = (body: string, status = 200) =>
+    fetchMock.mockImplementation(async () => new Response(body, { status }));
+
+  it.each([
+    ['a summary that is an empty object', () => portfolio.summary('CNY'), '{}'],
+    ['a summary that is an error body', () => portfolio.summary('CNY'), '{"detail":"busy"}'],
+    ['a summary that is a list', () => portfolio.summary('CNY'), '[]'],
+    ['a summary that is a text', () => portfolio.summary('CNY'), '"hello"'],
+    ['a summary that is null', () => portfolio.summary('CNY'), 'null'],
+    ['a history that is an object', () => portfolio.history(30), '{}'],
+    ['a history that is null', () => portfolio.history(30), 'null'],
+    ['options that are a number', () => portfolio.options(), '42'],
+    ['preferences that are a list', () => portfolio.preferences(), '[]'],
+    ['a user that is a text', () => auth.me(), '"ana"'],
+    ['a sign-in without a token', () => auth.login('a', 'b'), '{"username":"a"}'],
+  ])('%s fail as unreadable', async (_, call, body) => {
+    answer(body);
+    await expect(call()).rejects.toBeInstanceOf(UnreadableAnswerError);
+  });
+
+  it('a history answered with 204 fails too, having no list', async () => {
+    fetchMock.mockImplementation(async () => new Response(null, { status: 204 }));
+    await expect(portfolio.history(30)).rejects.toThrow(
+      'The service sent an answer the app could not read.',
+    );
+  });
+
+  it.each([
+    ['null', 'null', null],
+    ['an empty record', '{}', {}],
+    ['odd fields', '{"trendDays":"90","collapsedGroups":{}}', {}],
+  ])('preferences answered with %s read as %p', async (_, body, expected) => {
+    answer(body);
+    await expect(portfolio.preferences()).resolves.toEqual(expected);
   });
 });

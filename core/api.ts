@@ -1,27 +1,32 @@
-import { request } from './http';
+import { readOrFail, request } from './http';
+import {
+  readAppVersion,
+  readCodeRequestResult,
+  readConsentRequest,
+  readEvents,
+  readGrants,
+  readHistory,
+  readLoginResult,
+  readMcpInfo,
+  readOptions,
+  readPreferences,
+  readRegisterResult,
+  readRename,
+  readSearchResult,
+  readSummary,
+  readUser,
+} from './readers';
 import type {
-  AppVersionAnswer,
   AppVersionParams,
-  CodeRequestResult,
-  HistoryPoint,
-  HoldingEvent,
   HoldingEventFilter,
   HoldingInput,
-  InstrumentSearchResult,
-  LoginResult,
-  McpConsentRequest,
-  McpGrant,
-  McpInfo,
-  PortfolioOptions,
   PortfolioPreferences,
-  PortfolioSummary,
   PreferencePatch,
-  RegisterResult,
-  SessionUser,
 } from './records';
 
-// Thin wrappers over `request`: each builds a path, a query and a body, and nothing else.
-// None of them catches an error; callers decide what a failure means.
+// Thin wrappers over `request`: each builds a path, a query and a body, and reads the answer
+// through its record's reader, so callers only ever see the declared shapes. None of them
+// catches an error; callers decide what a failure means.
 
 const E = encodeURIComponent;
 
@@ -30,13 +35,19 @@ function form(pairs: [string, string][]): string {
   return new URLSearchParams(pairs).toString();
 }
 
-function get<T>(path: string, signal?: AbortSignal): Promise<T> {
-  return request<T>(path, signal ? { signal } : {});
+function get(path: string, signal?: AbortSignal): Promise<unknown> {
+  return request<unknown>(path, signal ? { signal } : {});
 }
 
-function send<T>(method: string, path: string, body?: unknown): Promise<T> {
-  return request<T>(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
+function send(method: string, path: string, body?: unknown): Promise<unknown> {
+  return request<unknown>(
+    path,
+    body === undefined ? { method } : { method, body: JSON.stringify(body) },
+  );
 }
+
+const user = readOrFail(readUser);
+const loginResult = readOrFail(readLoginResult);
 
 // The service expects every field of a holding, in this order, null where unused;
 // the instrument id only goes out when there is one.
@@ -68,50 +79,53 @@ function holdingBody(input: HoldingInput): Record<string, unknown> {
 }
 
 export const auth = {
-  me: () => get<SessionUser>('/api/auth/me'),
+  me: () => get('/api/auth/me').then(user),
   login: (username: string, password: string) =>
-    send<LoginResult>('POST', '/api/auth/login', { username, password }),
+    send('POST', '/api/auth/login', { username, password }).then(loginResult),
   register: (email: string, password: string) =>
-    send<RegisterResult>('POST', '/api/auth/register', { email, password }),
+    send('POST', '/api/auth/register', { email, password }).then((answer) =>
+      readRegisterResult(answer, email),
+    ),
   requestLoginCode: (email: string) =>
-    send<CodeRequestResult>('POST', '/api/auth/login/code/request', { email }),
+    send('POST', '/api/auth/login/code/request', { email }).then(readCodeRequestResult),
   loginWithCode: (email: string, code: string) =>
-    send<LoginResult>('POST', '/api/auth/login/code', { email, code }),
+    send('POST', '/api/auth/login/code', { email, code }).then(loginResult),
   verifyEmail: (email: string, code: string) =>
-    send<LoginResult>('POST', '/api/auth/verify-email', { email, code }),
-  resendVerification: (email: string) =>
-    send<unknown>('POST', '/api/auth/verify-email/resend', { email }),
-  forgotPassword: (email: string) => send<unknown>('POST', '/api/auth/password/forgot', { email }),
+    send('POST', '/api/auth/verify-email', { email, code }).then(loginResult),
+  resendVerification: (email: string) => send('POST', '/api/auth/verify-email/resend', { email }),
+  forgotPassword: (email: string) => send('POST', '/api/auth/password/forgot', { email }),
   resetPassword: (email: string, code: string, newPassword: string) =>
-    send<LoginResult>('POST', '/api/auth/password/reset', { email, code, newPassword }),
-  bindEmail: (email: string) => send<CodeRequestResult>('POST', '/api/auth/email/bind', { email }),
-  verifyBind: (code: string) => send<SessionUser>('POST', '/api/auth/email/bind/verify', { code }),
-  snoozeBindPrompt: (days: number = 7) =>
-    send<unknown>('POST', '/api/auth/email/prompt/snooze', { days }),
+    send('POST', '/api/auth/password/reset', { email, code, newPassword }).then(loginResult),
+  bindEmail: (email: string) =>
+    send('POST', '/api/auth/email/bind', { email }).then(readCodeRequestResult),
+  verifyBind: (code: string) => send('POST', '/api/auth/email/bind/verify', { code }).then(user),
+  snoozeBindPrompt: (days: number = 7) => send('POST', '/api/auth/email/prompt/snooze', { days }),
   // No body, so no content type either.
-  logout: () => send<unknown>('POST', '/api/auth/logout'),
+  logout: () => send('POST', '/api/auth/logout'),
 };
 
 export const account = {
   rename: (displayName: string) =>
-    send<{ displayName: string }>('PUT', '/api/account/display-name', { displayName }),
-  delete: (password: string) => send<unknown>('DELETE', '/api/account', { password }),
+    send('PUT', '/api/account/display-name', { displayName }).then(readOrFail(readRename)),
+  delete: (password: string) => send('DELETE', '/api/account', { password }),
 };
 
 export const portfolio = {
   searchInstruments: (type: string, q: string, signal?: AbortSignal) =>
-    get<InstrumentSearchResult>(
-      `/api/portfolio/instruments/search?type=${E(type)}&q=${E(q)}`,
-      signal,
+    get(`/api/portfolio/instruments/search?type=${E(type)}&q=${E(q)}`, signal).then(
+      readOrFail(readSearchResult),
     ),
   summary: (currency: string) =>
-    get<PortfolioSummary>(`/api/portfolio/summary?currency=${E(currency)}`),
-  history: (days: number) => get<HistoryPoint[]>(`/api/portfolio/history?days=${String(days)}`),
-  options: () => get<PortfolioOptions>('/api/portfolio/options'),
+    get(`/api/portfolio/summary?currency=${E(currency)}`).then(readOrFail(readSummary)),
+  history: (days: number) =>
+    get(`/api/portfolio/history?days=${String(days)}`).then(readOrFail(readHistory)),
+  options: () => get('/api/portfolio/options').then(readOrFail(readOptions)),
   /** Null when the service has none stored; every preference then takes its default. */
-  preferences: () => get<PortfolioPreferences | null>('/api/portfolio/preferences'),
-  savePreferences: (partial: PreferencePatch) =>
-    send<unknown>('PUT', '/api/portfolio/preferences', partial),
+  preferences: () =>
+    get('/api/portfolio/preferences').then((answer): PortfolioPreferences | null =>
+      answer === null ? null : readOrFail(readPreferences)(answer),
+    ),
+  savePreferences: (partial: PreferencePatch) => send('PUT', '/api/portfolio/preferences', partial),
   events: (filter?: HoldingEventFilter | null, limit: number = 50, offset: number = 0) => {
     const pairs: [string, string][] = [
       ['limit', String(limit)],
@@ -121,35 +135,34 @@ export const portfolio = {
       pairs.push(['type', filter.type], ['code', filter.code]);
       if (filter.broker) pairs.push(['broker', filter.broker]);
     }
-    return get<HoldingEvent[]>(`/api/portfolio/events?${form(pairs)}`);
+    return get(`/api/portfolio/events?${form(pairs)}`).then(readOrFail(readEvents));
   },
-  saveHolding: (input: HoldingInput) =>
-    send<unknown>('POST', '/api/portfolio/holdings', holdingBody(input)),
-  deleteHolding: (id: number | string) =>
-    send<unknown>('DELETE', `/api/portfolio/holdings/${String(id)}`),
+  saveHolding: (input: HoldingInput) => send('POST', '/api/portfolio/holdings', holdingBody(input)),
+  deleteHolding: (id: number | string) => send('DELETE', `/api/portfolio/holdings/${String(id)}`),
 };
 
 export const mcp = {
-  info: () => get<McpInfo>('/api/mcp/info'),
-  grants: () => get<McpGrant[]>('/api/mcp/grants'),
-  revoke: (id: number | string) => send<unknown>('DELETE', `/api/mcp/grants/${String(id)}`),
+  info: () => get('/api/mcp/info').then(readOrFail(readMcpInfo)),
+  grants: () => get('/api/mcp/grants').then(readOrFail(readGrants)),
+  revoke: (id: number | string) => send('DELETE', `/api/mcp/grants/${String(id)}`),
   updateGrant: (id: number | string, scopes: string[], masked: boolean) =>
-    send<unknown>('PATCH', `/api/mcp/grants/${String(id)}`, { scopes, masked }),
-  pending: (userCode: string) => get<McpConsentRequest>(`/api/mcp/consent/${E(userCode)}`),
+    send('PATCH', `/api/mcp/grants/${String(id)}`, { scopes, masked }),
+  pending: (userCode: string) =>
+    get(`/api/mcp/consent/${E(userCode)}`).then(readOrFail(readConsentRequest)),
   approve: (userCode: string, masked: boolean, allowWrite: boolean, allowDelete: boolean) =>
-    send<unknown>('POST', `/api/mcp/consent/${E(userCode)}/approve`, {
+    send('POST', `/api/mcp/consent/${E(userCode)}/approve`, {
       masked,
       allowWrite,
       allowDelete,
     }),
   // An empty record, so the content type still goes out.
-  deny: (userCode: string) => send<unknown>('POST', `/api/mcp/consent/${E(userCode)}/deny`, {}),
-  audit: () => get<unknown>('/api/mcp/audit'),
+  deny: (userCode: string) => send('POST', `/api/mcp/consent/${E(userCode)}/deny`, {}),
+  audit: () => get('/api/mcp/audit'),
 };
 
 export const appVersion = {
   get: (params: AppVersionParams, signal?: AbortSignal) =>
-    get<AppVersionAnswer | null>(
+    get(
       `/api/app/version?${form([
         ['platform', params.platform],
         ['channel', params.channel],
@@ -158,5 +171,5 @@ export const appVersion = {
         ['os', params.os],
       ])}`,
       signal,
-    ),
+    ).then(readAppVersion),
 };

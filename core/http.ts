@@ -50,6 +50,27 @@ export class EmailUnverifiedError extends ApiError {
   }
 }
 
+/**
+ * A success answer that does not hold the record asked for (an error body sent with 200,
+ * a list where a record belongs). Callers treat it like any failed call.
+ */
+export class UnreadableAnswerError extends Error {
+  constructor() {
+    super(messages().common.unreadableAnswer);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/** The reader's record, or a failure when the answer is of another kind. */
+export function readOrFail<T>(read: (value: unknown) => T | null): (value: unknown) => T {
+  return (value) => {
+    const result = read(value);
+    if (result === null) throw new UnreadableAnswerError();
+    return result;
+  };
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

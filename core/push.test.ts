@@ -326,7 +326,8 @@ describe('pushed messages', () => {
     applyPushMessage({ type: 'summary', data: pushed });
     applyPushMessage({ type: 'quotes', data: [{ key: 'us:AAPL', price: 1, currency: 'USD' }] });
     const { summary, ticks } = usePortfolio.getState();
-    expect(summary === pushed).toBe(taken);
+    // Read into a fresh record, so the summary is compared by what it holds.
+    expect(summary?.groups[0].holdings[0].quoteKey ?? null).toBe(taken ? 'us:AAPL' : null);
     expect('us:AAPL' in ticks).toBe(taken);
   });
 

@@ -4,7 +4,8 @@ import { AppState } from 'react-native';
 import { usesBearer, wsUrl } from './config';
 import { openPushSocket } from './pushSocket';
 import { SOCKET_OPEN, type PushSocket, type PushSocketFactory } from './pushSocket.types';
-import type { HistoryPoint, PortfolioSummary, QuoteTick } from './records';
+import { readPushMessage } from './readers';
+import type { PortfolioSummary } from './records';
 import { usePortfolio } from './store';
 import { getToken } from './token';
 
@@ -192,24 +193,19 @@ export function subscriptionAssets(summary: PortfolioSummary | null | undefined)
   return [...keys];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Feeds one pushed message into the store; anything it does not know is ignored. */
-export function applyPushMessage(message: unknown): void {
-  if (!isRecord(message)) return;
+/** Feeds one pushed message into the store; anything it cannot read is dropped. */
+export function applyPushMessage(frame: unknown): void {
+  const message = readPushMessage(frame);
+  if (!message) return;
   const store = usePortfolio.getState();
   // Between a sign-out and the screen closing the socket, frames still belong to the
   // account that left; they must not reach the next one.
   if (!store.user) return;
   if (message.type === 'quotes') {
-    if (Array.isArray(message.data)) store.applyTicks(message.data as QuoteTick[]);
-  } else if (message.type === 'summary' && isRecord(message.data)) {
-    store.applySummary(message.data as unknown as PortfolioSummary);
-    store.applyTodayPoint(
-      isRecord(message.today) ? (message.today as unknown as HistoryPoint) : null,
-    );
+    store.applyTicks(message.data);
+  } else {
+    store.applySummary(message.data);
+    store.applyTodayPoint(message.today);
   }
 }
 

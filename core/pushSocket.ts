@@ -1,4 +1,4 @@
-import type { PushSocket } from './pushSocket.types';
+import type { PushSocket, PushSocketModule } from './pushSocket.types';
 
 // React Native's WebSocket takes a third argument whose headers go out with the
 // opening request, so the phone sends the session token as a bearer header.
@@ -8,9 +8,11 @@ type NativeWebSocket = new (
   options?: { headers: Record<string, string> } | null,
 ) => PushSocket;
 
-export function openPushSocket(url: string, token: string | null): PushSocket {
-  const Socket = WebSocket as unknown as NativeWebSocket;
-  return token
-    ? new Socket(url, undefined, { headers: { Authorization: `Bearer ${token}` } })
-    : new Socket(url);
-}
+export const { openPushSocket } = {
+  openPushSocket: (url, token) => {
+    const Socket = WebSocket as unknown as NativeWebSocket;
+    return token
+      ? new Socket(url, undefined, { headers: { Authorization: `Bearer ${token}` } })
+      : new Socket(url);
+  },
+} satisfies PushSocketModule;

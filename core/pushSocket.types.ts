@@ -12,4 +12,7 @@ export type PushSocket = {
 /** Opens a quote socket to `url`, authenticated with `token` when there is one. */
 export type PushSocketFactory = (url: string, token: string | null) => PushSocket;
 
+/** What each platform's sibling gives. */
+export type PushSocketModule = { openPushSocket: PushSocketFactory };
+
 export const SOCKET_OPEN = 1;

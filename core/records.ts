@@ -1,5 +1,7 @@
 // Records exchanged with the portfolio service. Field names are the service's JSON keys;
-// keys not listed are ignored, and an absent field reads like null.
+// keys not listed are ignored, and an absent field reads like null. Answers and pushed
+// messages reach the app only through the readers in readers.ts, which give these shapes
+// whatever was sent: a text every record has reads as the empty text when it is missing.
 
 /** A decimal: the service may send a JSON number or a numeric text. Read it with `toNumber`. */
 export type Decimal = number | string;
@@ -78,7 +80,8 @@ export type NativeAmounts = {
 };
 
 export type Holding = {
-  id: number | string;
+  /** Null only when the service sent none. */
+  id: number | string | null;
   type: string;
   typeLabel: string;
   code: string;
@@ -87,7 +90,7 @@ export type Holding = {
   broker?: string | null;
   remark?: string | null;
   quoteKey?: string | null;
-  quantity: Decimal;
+  quantity: Decimal | null;
   price?: Decimal | null;
   changePct?: Decimal | null;
   priceCurrency?: string | null;
@@ -96,7 +99,7 @@ export type Holding = {
   costPrice?: Decimal | null;
   manualPrice?: Decimal | null;
   dividendTaxRate?: Decimal | null;
-  value: Decimal;
+  value: Decimal | null;
   cost?: Decimal | null;
   profit?: Decimal | null;
   profitPct?: Decimal | null;
@@ -122,7 +125,7 @@ export type AssetGroup = {
   type: string;
   typeLabel: string;
   share: number;
-  value: Decimal;
+  value: Decimal | null;
   cost?: Decimal | null;
   profit?: Decimal | null;
   profitPct?: Decimal | null;
@@ -132,7 +135,7 @@ export type AssetGroup = {
 
 export type PortfolioSummary = {
   currency: string;
-  totalValue: Decimal;
+  totalValue: Decimal | null;
   totalCost?: Decimal | null;
   profit?: Decimal | null;
   profitPct?: Decimal | null;
@@ -142,7 +145,7 @@ export type PortfolioSummary = {
 
 export type QuoteTick = {
   key: string;
-  price: Decimal;
+  price: Decimal | null;
   changePct?: Decimal | null;
   currency: string;
 };
@@ -214,7 +217,7 @@ export type HoldingInput = {
 export type HoldingEventType = 'CREATE' | 'UPDATE' | 'DELETE' | 'DIVIDEND';
 
 export type HoldingEvent = {
-  id: number | string;
+  id: number | string | null;
   occurredAt: TimeStamp;
   eventType: HoldingEventType | string;
   eventLabel: string;

@@ -25,7 +25,8 @@ export const HOME_LOAD_TIMEOUT_MS = 12_000;
 export const MASKED_KEY = 'nelbo.masked';
 export const TREND_DAYS_KEY = 'nelbo.trendDays';
 
-export type PortfolioState = {
+/** What the store holds, without its actions. */
+export type PortfolioData = {
   user: SessionUser | null;
   currency: string;
   days: number;
@@ -38,7 +39,9 @@ export type PortfolioState = {
   usW8ben: boolean;
   nativeCurrency: boolean;
   booting: boolean;
+};
 
+export type PortfolioState = PortfolioData & {
   loadOptions: () => Promise<void>;
   loadSummary: () => Promise<void>;
   loadHistory: () => Promise<void>;
@@ -78,16 +81,22 @@ export type PortfolioState = {
 // so a late answer or a queued write of one account never reaches the next.
 let session = 0;
 
+/** Taken when a call starts: says whether the session it started in is still the current one. */
+function sessionCheck(): () => boolean {
+  const owner = session;
+  return () => owner === session;
+}
+
 // Preference writes go out one at a time, in call order; a failure never stops
 // the next one and nobody waits for the chain.
 let preferenceWriteQueue: Promise<void> = Promise.resolve();
 
 function queuePreferenceWrite(partial: PreferencePatch): void {
-  const owner = session;
+  const current = sessionCheck();
   preferenceWriteQueue = preferenceWriteQueue
     .catch(() => undefined)
     .then(async () => {
-      if (owner !== session) return;
+      if (!current()) return;
       try {
         await portfolio.savePreferences(partial);
       } catch {
@@ -125,51 +134,43 @@ export function mergeTodayPoint(history: HistoryPoint[], point: HistoryPoint): H
   return [...history.slice(0, -1), point];
 }
 
-const signedOutData = {
+// What signing out puts back; the display currency, the hidden amounts and the boot flag stay.
+const SIGNED_OUT = {
   user: null,
-  summary: null,
-  history: [] as HistoryPoint[],
-  ticks: {} as Record<string, QuoteTick>,
-  options: null,
-  collapsed: [] as string[],
-  days: 30,
-  usW8ben: true,
-  nativeCurrency: true,
-};
-
-export const usePortfolio = create<PortfolioState>()((set, get) => ({
-  user: null,
-  currency: 'CNY',
-  days: 30,
-  options: null,
   summary: null,
   history: [],
   ticks: {},
-  masked: false,
+  options: null,
   collapsed: [],
+  days: 30,
   usW8ben: true,
   nativeCurrency: true,
-  booting: true,
+} satisfies Omit<PortfolioData, 'currency' | 'masked' | 'booting'>;
+
+const INITIAL: PortfolioData = { ...SIGNED_OUT, currency: 'CNY', masked: false, booting: true };
+
+export const usePortfolio = create<PortfolioState>()((set, get) => ({
+  ...INITIAL,
 
   loadOptions: async () => {
-    const owner = session;
+    const current = sessionCheck();
     const options = await portfolio.options();
-    if (owner !== session) return;
+    if (!current()) return;
     set({ options });
   },
 
   loadSummary: async () => {
-    const owner = session;
+    const current = sessionCheck();
     const summary = await portfolio.summary(get().currency);
-    if (owner !== session) return;
+    if (!current()) return;
     set({ summary, ticks: {} });
   },
 
   loadHistory: async () => {
-    const owner = session;
+    const current = sessionCheck();
     const days = get().days;
     const history = await portfolio.history(days);
-    if (owner !== session || get().days !== days) return;
+    if (!current() || get().days !== days) return;
     set({ history });
   },
 
@@ -178,15 +179,15 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   },
 
   loadPreferences: async () => {
-    const owner = session;
+    const current = sessionCheck();
     let prefs: PortfolioPreferences | null;
     try {
       prefs = await portfolio.preferences();
     } catch {
-      if (owner === session) set({ collapsed: [] });
+      if (current()) set({ collapsed: [] });
       return;
     }
-    if (owner !== session) return;
+    if (!current()) return;
     const days = prefs?.trendDays ?? 30;
     if (days !== get().days) storeItem(TREND_DAYS_KEY, String(days));
     set({
@@ -198,7 +199,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   },
 
   loadHome: async () => {
-    const owner = session;
+    const current = sessionCheck();
     const daysBefore = get().days;
     const firstHistory = get()
       .loadHistory()
@@ -210,7 +211,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     const preferencesThenHistory = get()
       .loadPreferences()
       .then(() =>
-        owner === session && get().days !== daysBefore
+        current() && get().days !== daysBefore
           ? get()
               .loadHistory()
               .catch(() => undefined)
@@ -229,7 +230,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   },
 
   boot: async () => {
-    const owner = session;
+    const current = sessionCheck();
     const [stored, token] = await Promise.all([
       readStoredSettings(),
       usesBearer ? getToken() : Promise.resolve(null),
@@ -244,11 +245,11 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     try {
       user = await auth.me();
     } catch {
-      set(owner === session ? { user: null, booting: false } : { booting: false });
+      set(current() ? { user: null, booting: false } : { booting: false });
       return;
     }
     // A session that ended meanwhile keeps its answers out, but the cover lifts all the same.
-    if (owner === session) {
+    if (current()) {
       set({ user });
       await (homeLoad ?? get().loadHome());
     }
@@ -258,7 +259,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   enter: async (result) => {
     await setToken(result.token);
     session += 1;
-    const owner = session;
+    const current = sessionCheck();
     // Figures that landed before this sign-in (a start-up whose user check failed) belong to
     // another session; the new one starts from none, so a failed load can't show them.
     set({
@@ -279,7 +280,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     set({ booting: false });
     try {
       const user = await auth.me();
-      if (owner === session) set({ user: { ...user, shouldPromptBind: false } });
+      if (current()) set({ user: { ...user, shouldPromptBind: false } });
     } catch {
       // The provisional user stays until the next start.
     }
@@ -306,9 +307,9 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   bindEmail: (email) => auth.bindEmail(email),
 
   verifyBind: async (code) => {
-    const owner = session;
+    const current = sessionCheck();
     const user = await auth.verifyBind(code);
-    if (owner === session) set({ user });
+    if (current()) set({ user });
     return user;
   },
 
@@ -323,10 +324,10 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
   },
 
   rename: async (displayName) => {
-    const owner = session;
+    const current = sessionCheck();
     const answer = await account.rename(displayName);
     const user = get().user;
-    if (user && owner === session) set({ user: { ...user, displayName: answer.displayName } });
+    if (user && current()) set({ user: { ...user, displayName: answer.displayName } });
   },
 
   logout: async () => {
@@ -342,7 +343,7 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     await clearToken();
     session += 1;
     AsyncStorage.removeItem(TREND_DAYS_KEY).catch(() => undefined);
-    set({ ...signedOutData });
+    set({ ...SIGNED_OUT });
   },
 
   resumeSession: async () => {

@@ -1,15 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-export const TOKEN_KEY = 'nelbo.token';
+import { TOKEN_KEY, type TokenStorage } from './tokenStorage.types';
 
-export function readToken(): Promise<string | null> {
-  return SecureStore.getItemAsync(TOKEN_KEY);
-}
-
-export function writeToken(token: string): Promise<void> {
-  return SecureStore.setItemAsync(TOKEN_KEY, token);
-}
-
-export function deleteToken(): Promise<void> {
-  return SecureStore.deleteItemAsync(TOKEN_KEY);
-}
+export const { readToken, writeToken, deleteToken } = {
+  readToken: () => SecureStore.getItemAsync(TOKEN_KEY),
+  writeToken: (token) => SecureStore.setItemAsync(TOKEN_KEY, token),
+  deleteToken: () => SecureStore.deleteItemAsync(TOKEN_KEY),
+} satisfies TokenStorage;

@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER, Harness, journeyHooks, waitFor } from './harness';
+import { DEMO_USER, Harness, journeyHooks, PHONE, waitFor } from './harness';
 
-const PHONE = { width: 390, height: 844 };
 const COUNT_MS = 620;
 
 let h: Harness;

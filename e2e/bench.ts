@@ -22,16 +22,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { createServer, type RunningServer } from '../service/server';
+import { DEMO_USER, PHONE } from './demo';
 import { findChromium } from './harness';
+import { ServiceControl } from './serviceControl';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.bench');
 const APP_WEB = path.join(WORK, 'app-web');
 const APP_ANDROID = path.join(WORK, 'app-android');
 const EMPTY = path.join(WORK, 'empty-app');
-const DEMO_PASSWORD = 'nelbo-demo';
-const PHONE = { width: 390, height: 844 };
 
 const STORM = { rate: 20, ticks: 50, durationMs: 10_000 };
 const DELAY_MS = 300;
@@ -229,33 +228,6 @@ type PageStats = {
 
 const readStats = (page: Page) => page.evaluate('window.__bench') as Promise<PageStats>;
 
-// --- the service side ------------------------------------------------------------------------
-
-class Service {
-  private constructor(readonly server: RunningServer) {}
-
-  static async start(distDir: string) {
-    return new Service(
-      await createServer({ port: 0, testMode: true, distDir, demoPassword: DEMO_PASSWORD }),
-    );
-  }
-
-  get url() {
-    return this.server.url;
-  }
-
-  async control<T>(method: string, route: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.url}/__test/${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (res.status >= 400) throw new Error(`/__test/${route} answered ${res.status}: ${text}`);
-    return (text ? JSON.parse(text) : null) as T;
-  }
-}
-
 // --- measuring ---------------------------------------------------------------------------------
 
 type TraceEvent = {
@@ -359,18 +331,12 @@ const diff = (a: PageStats, b: PageStats): Window => ({
   keys: b.keys.slice(a.keys.length),
 });
 
-async function tickStorm(browser: Browser, service: Service, reducedMotion = false) {
-  const account = await service.control<{ username: string; quoteKeys: string[] }>('POST', 'seed', {
-    fixture: 'large',
-    signIn: true,
-  });
-  const { token } = await service.control<{ token: string }>('POST', 'token', {
-    username: account.username,
-  });
-  const summary = await service.control<{ groups: { holdings: { quoteKey?: string | null }[] }[] }>(
-    'GET',
-    `summary?username=${encodeURIComponent(account.username)}&currency=CNY`,
-  );
+async function tickStorm(browser: Browser, service: ServiceControl, reducedMotion = false) {
+  const account = await service.seed({ fixture: 'large', signIn: true });
+  const token = await service.tokenFor(account.username);
+  const summary = (await service.summary(account.username, 'CNY')) as {
+    groups: { holdings: { quoteKey?: string | null }[] }[];
+  };
   const rowsPerKey = new Map<string, number>();
   let holdings = 0;
   for (const g of summary.groups)
@@ -393,10 +359,7 @@ async function tickStorm(browser: Browser, service: Service, reducedMotion = fal
   await page.goto(service.url + '/');
   await page.waitForFunction(HOME_SHOWN, undefined, { timeout: 60_000, polling: 100 });
   await waitUntil(
-    async () =>
-      (await service.control<{ sockets: { subscription: unknown }[] }>('GET', 'ws')).sockets.some(
-        (s) => s.subscription,
-      ),
+    async () => (await service.socket.state()).sockets.some((s) => s.subscription),
     'the quote subscription',
   );
   // Let the reveal and the first flashes finish.
@@ -414,10 +377,9 @@ async function tickStorm(browser: Browser, service: Service, reducedMotion = fal
   const s1 = await readStats(page);
   await page.evaluate("performance.mark('bench-idle-end')");
 
-  await service.control('POST', 'ws/storm', STORM);
+  await service.socket.storm(STORM);
   await waitUntil(
-    async () =>
-      (await service.control<{ storm: { running: boolean } }>('GET', 'ws')).storm.running === false,
+    async () => (await service.socket.state()).storm.running === false,
     'the storm to end',
     STORM.durationMs + 10_000,
   );
@@ -478,18 +440,15 @@ async function tickStorm(browser: Browser, service: Service, reducedMotion = fal
 
 async function startUp(
   browser: Browser,
-  service: Service,
+  service: ServiceControl,
   withSession: boolean,
   delayMs = DELAY_MS,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    await service.control('DELETE', 'faults');
-    const token = withSession
-      ? (await service.control<{ token: string }>('POST', 'token', { username: 'demo@nelbo.app' }))
-          .token
-      : null;
-    if (delayMs > 0) await service.control('POST', 'faults', { path: '*', delayMs });
+    await service.clearFaults();
+    const token = withSession ? await service.tokenFor(DEMO_USER) : null;
+    if (delayMs > 0) await service.fault({ path: '*', delayMs });
     const context = await browser.newContext({
       viewport: PHONE,
       locale: 'en-US',
@@ -514,7 +473,7 @@ async function startUp(
     times.push(shown);
     await context.close();
   }
-  await service.control('DELETE', 'faults');
+  await service.clearFaults();
   return times;
 }
 
@@ -539,7 +498,7 @@ async function main() {
     if (!existsSync(dir))
       throw new Error(`${dir} is missing: run the benchmark without --no-build first.`);
 
-  const service = await Service.start(APP_WEB);
+  const service = await ServiceControl.start(APP_WEB);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -551,11 +510,11 @@ async function main() {
     ],
   });
   try {
-    await service.control('POST', 'reset');
+    await service.reset();
     const storm = await tickStorm(browser, service);
     // The same storm with the system's reduce-motion setting: no row flashes, for comparison.
     const still = await tickStorm(browser, service, true);
-    await service.control('POST', 'reset');
+    await service.reset();
     const home = await startUp(browser, service, true);
     const signIn = await startUp(browser, service, false);
     // The same sign-in with prompt answers: what loading the page and the launch motion take alone.

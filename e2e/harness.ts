@@ -6,58 +6,23 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { FixtureName } from '../service/fixtures';
-import { createServer, type RunningServer } from '../service/server';
-import type { Preferences } from '../service/state';
-import type { Fault, LoggedRequest } from '../service/testControl';
+import type { RunningServer } from '../service/server';
+import { DEMO_USER, PHONE } from './demo';
+import { ServiceControl, startTestService } from './serviceControl';
+
+export { DEMO_PASSWORD, DEMO_USER, PHONE } from './demo';
+export type {
+  ApiAnswer,
+  Fault,
+  LoggedRequest,
+  SeededAccount,
+  SeedOptions,
+  SocketState,
+} from './serviceControl';
+export { waitFor } from './wait';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
-export const DEMO_USER = 'demo@nelbo.app';
-export const DEMO_PASSWORD = 'nelbo-demo';
-
-// The service's own shapes for what its test endpoints answer and take.
-export type { Fault, LoggedRequest };
-
-export interface SeedOptions {
-  /** "demo" when neither this nor `holdings` is given. */
-  fixture?: FixtureName;
-  /** Holdings in the service's own form (amounts in each holding's `currency`). */
-  holdings?: Record<string, unknown>[];
-  username?: string;
-  password?: string;
-  email?: string | null;
-  emailVerified?: boolean;
-  displayName?: string | null;
-  promptBind?: boolean;
-  preferences?: Preferences;
-  /** Also issue a token for the account. */
-  signIn?: boolean;
-}
-
-export interface SeededAccount {
-  id: number;
-  username: string;
-  password: string;
-  token: string | null;
-  quoteKeys: string[];
-}
-
-export interface SocketState {
-  open: number;
-  sockets: {
-    id: number;
-    accountId: number;
-    via: 'header' | 'protocol';
-    protocol: string;
-    subscription: { currency: string; assets: string[] | null } | null;
-  }[];
-  frames: { socket: number; at: string; data: string }[];
-  refuseNext: number;
-  upgrades: number;
-  push: { enabled: boolean; quoteMs: number; summaryEvery: number };
-  storm: { running: boolean; sent: number };
-}
 
 export interface PageOptions {
   viewport?: { width: number; height: number };
@@ -82,11 +47,20 @@ export interface AppPage {
   close: () => Promise<void>;
 }
 
-export interface ApiAnswer<T = unknown> {
-  status: number;
-  body: T;
-  text: string;
-}
+/** The failure line's marker on the page (its `testID`). */
+export const SCREEN_FAILURE_SELECTOR = '[data-testid="screen-failure"]';
+
+// Counts every failure line that appears, also one that a retry or new data took away again.
+// A plain script, so that nothing the test runner adds to compiled functions reaches the page.
+const WATCH_FAILURE_LINES = `(() => {
+  window.__screenFailures = 0;
+  let shown = false;
+  new MutationObserver(() => {
+    const now = document.querySelector(${JSON.stringify(SCREEN_FAILURE_SELECTOR)}) !== null;
+    if (now && !shown) window.__screenFailures += 1;
+    shown = now;
+  }).observe(document, { subtree: true, childList: true });
+})()`;
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -106,52 +80,24 @@ export function findChromium(): string {
   throw new Error('No Chromium found: put `chromium` on PATH or set CHROMIUM_PATH.');
 }
 
-export async function waitFor<T>(
-  probe: () => Promise<T | undefined | null | false> | T | undefined | null | false,
-  opts: { timeout?: number; interval?: number; what?: string } = {},
-): Promise<T> {
-  const deadline = Date.now() + (opts.timeout ?? 10_000);
-  let last: unknown;
-  for (;;) {
-    try {
-      const v = await probe();
-      if (v) return v as T;
-    } catch (err) {
-      last = err;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(
-        `Timed out waiting for ${opts.what ?? 'a condition'}${last ? `: ${String(last)}` : ''}`,
-      );
-    }
-    await new Promise((r) => setTimeout(r, opts.interval ?? 50));
-  }
-}
-
-export class Harness {
+/** The service's controls, plus a browser whose pages it closes after each journey. */
+export class Harness extends ServiceControl {
   private pages = new Set<AppPage>();
 
   private constructor(
-    readonly server: RunningServer,
+    server: RunningServer,
     readonly browser: Browser,
-  ) {}
-
-  get url(): string {
-    return this.server.url;
+  ) {
+    super(server);
   }
 
-  static async start(): Promise<Harness> {
+  static override async start(): Promise<Harness> {
     if (!existsSync(path.join(DIST, 'index.html'))) {
       throw new Error(
         'The web build is missing (dist/index.html): run `npm run build` before `npm run e2e`.',
       );
     }
-    const server = await createServer({
-      port: 0,
-      testMode: true,
-      distDir: DIST,
-      demoPassword: DEMO_PASSWORD,
-    });
+    const server = await startTestService(DIST);
     try {
       const browser = await chromium.launch({
         executablePath: findChromium(),
@@ -190,7 +136,7 @@ export class Harness {
       ...(opts.token ? { 'nelbo.token': opts.token } : {}),
     };
     const context = await this.browser.newContext({
-      viewport: opts.viewport ?? { width: 390, height: 844 },
+      viewport: opts.viewport ?? PHONE,
       locale: opts.locale ?? 'en-US',
       colorScheme: opts.colorScheme ?? 'light',
       reducedMotion: opts.reducedMotion ?? 'no-preference',
@@ -206,6 +152,7 @@ export class Harness {
           : [],
       },
     });
+    await context.addInitScript(WATCH_FAILURE_LINES);
     const page = await context.newPage();
     const app: AppPage = {
       page,
@@ -234,188 +181,25 @@ export class Harness {
     return this.newPage({ ...opts, token: await this.tokenFor(username) });
   }
 
+  /**
+   * How many failure lines each open page has shown. A journey that meets one has met a
+   * fault the app only caught at its last line of defence, and fails (see `journeyHooks`).
+   */
+  async failureLines(): Promise<number> {
+    let count = 0;
+    for (const p of this.pages) {
+      count += await p.page
+        .evaluate('window.__screenFailures || 0')
+        .then(Number)
+        .catch(() => 0);
+    }
+    return count;
+  }
+
   /** Uncaught errors of every page opened so far that is still open. */
   pageErrors(): Error[] {
     return [...this.pages].flatMap((p) => p.errors);
   }
-
-  /** Calls the service directly. */
-  async api<T = unknown>(
-    method: string,
-    apiPath: string,
-    body?: unknown,
-    token?: string | null,
-  ): Promise<ApiAnswer<T>> {
-    const headers: Record<string, string> = {};
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(this.url + apiPath, {
-      method,
-      headers,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let parsed: unknown = null;
-    try {
-      parsed = text ? JSON.parse(text) : null;
-    } catch {
-      parsed = text;
-    }
-    return { status: res.status, body: parsed as T, text };
-  }
-
-  private async control<T = unknown>(
-    method: string,
-    controlPath: string,
-    body?: unknown,
-  ): Promise<T> {
-    const answer = await this.api<T>(method, `/__test/${controlPath}`, body);
-    if (answer.status >= 400)
-      throw new Error(`/__test/${controlPath} answered ${answer.status}: ${answer.text}`);
-    return answer.body;
-  }
-
-  /** Back to the starting accounts; clears the log, faults, outbox, sockets and overrides. */
-  reset(): Promise<void> {
-    return this.control('POST', 'reset');
-  }
-
-  /** Adds (or replaces, by user name) an account. */
-  seed(opts: SeedOptions = {}): Promise<SeededAccount> {
-    return this.control('POST', 'seed', opts);
-  }
-
-  /** A token for an existing account, as if it had signed in. */
-  async tokenFor(username = DEMO_USER): Promise<string> {
-    return (await this.control<{ token: string }>('POST', 'token', { username })).token;
-  }
-
-  /** The summary the service would answer for an account now. */
-  summary(username = DEMO_USER, currency = 'CNY'): Promise<Record<string, unknown>> {
-    return this.control(
-      'GET',
-      `summary?username=${encodeURIComponent(username)}&currency=${encodeURIComponent(currency)}`,
-    );
-  }
-
-  /** API requests (and socket upgrades) as they arrived, optionally filtered. */
-  async requests(
-    filter: { method?: string; path?: string | RegExp; since?: number } = {},
-  ): Promise<LoggedRequest[]> {
-    const { entries } = await this.control<{ entries: LoggedRequest[] }>(
-      'GET',
-      `log?since=${filter.since ?? 0}`,
-    );
-    return entries.filter(
-      (e) =>
-        (!filter.method || e.method === filter.method) &&
-        (!filter.path ||
-          (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path))),
-    );
-  }
-
-  clearLog(): Promise<void> {
-    return this.control('DELETE', 'log');
-  }
-
-  fault(f: Fault): Promise<void> {
-    return this.control('POST', 'faults', f);
-  }
-
-  clearFaults(): Promise<void> {
-    return this.control('DELETE', 'faults');
-  }
-
-  /** Code mails the service "sent", oldest first. */
-  async outbox(
-    email?: string,
-  ): Promise<
-    { to: string; purpose: 'login' | 'verify' | 'reset' | 'bind'; code: string; at: string }[]
-  > {
-    const q = email ? `?email=${encodeURIComponent(email)}` : '';
-    return (await this.control<{ messages: never[] }>('GET', `outbox${q}`)).messages;
-  }
-
-  /** The code of the newest mail to an address. */
-  async lastCode(email: string, purpose?: string): Promise<string> {
-    const mails = await waitFor(
-      async () => {
-        const all = (await this.outbox(email)).filter((m) => !purpose || m.purpose === purpose);
-        return all.length ? all : null;
-      },
-      { what: `a code mail to ${email}` },
-    );
-    return mails[mails.length - 1].code;
-  }
-
-  /** Sets the wait before the next code to an address (`seconds` 0 lifts it), or the default wait. */
-  setCooldown(opts: {
-    email?: string;
-    purpose?: string;
-    seconds?: number;
-    defaultSeconds?: number;
-  }): Promise<void> {
-    return this.control('POST', 'cooldown', opts);
-  }
-
-  /** Lets every code already sent (to one address) expire. */
-  expireCodes(email?: string): Promise<void> {
-    return this.control('POST', 'expire-codes', email ? { email } : {});
-  }
-
-  /** Ends sessions on the service: one token, or every token of an account. */
-  revoke(opts: { token?: string; username?: string }): Promise<{ revoked: number }> {
-    return this.control('POST', 'revoke', opts);
-  }
-
-  /** Fixes the update check's answer; null goes back to comparing versions. */
-  setAppVersion(answer: { state: string; version: string; url: string } | null): Promise<void> {
-    return this.control('POST', 'app-version', answer ?? {});
-  }
-
-  readonly socket = {
-    state: (): Promise<SocketState> => this.control('GET', 'ws'),
-    /** Frames the service received, parsed where they are JSON. */
-    frames: async (): Promise<{ socket: number; at: string; data: string; json: unknown }[]> => {
-      const s = await this.socket.state();
-      return s.frames.map((f) => {
-        let json: unknown;
-        try {
-          json = JSON.parse(f.data);
-        } catch {
-          json = undefined;
-        }
-        return { ...f, json };
-      });
-    },
-    clearFrames: (): Promise<void> => this.control('DELETE', 'ws/frames'),
-    /** Sends frames to the open sockets: texts as they are (malformed ones too), others as JSON. */
-    push: (frames: unknown[], socket?: number): Promise<{ sockets: number }> =>
-      this.control('POST', 'ws/push', { frames, socket }),
-    close: (
-      opts: { socket?: number; code?: number; terminate?: boolean } = {},
-    ): Promise<{ closed: number }> => this.control('POST', 'ws/close', opts),
-    refuse: (count: number, status?: number): Promise<void> =>
-      this.control('POST', 'ws/refuse', { count, status }),
-    /** A quote storm, made on the service: `rate` frames a second of `ticks` ticks per socket. */
-    storm: (opts: {
-      rate?: number;
-      ticks?: number;
-      durationMs?: number;
-      stop?: boolean;
-    }): Promise<void> => this.control('POST', 'ws/storm', opts),
-    /** Automatic quotes and summaries (off in test mode until switched on). */
-    auto: (opts: { enabled?: boolean; quoteMs?: number; summaryEvery?: number }): Promise<void> =>
-      this.control('POST', 'ws/auto', opts),
-    waitOpen: (count = 1, timeout = 10_000): Promise<SocketState> =>
-      waitFor(
-        async () => {
-          const s = await this.socket.state();
-          return s.open >= count ? s : null;
-        },
-        { timeout, what: `${count} open quote socket(s)` },
-      ),
-  };
 }
 
 export function startHarness(): Promise<Harness> {
@@ -440,7 +224,11 @@ export function journeyHooks(started: (h: Harness) => void): void {
     await h?.reset();
   });
   afterEach(async () => {
+    const failures = (await h?.failureLines()) ?? 0;
     await h?.closePages();
+    if (failures > 0) {
+      throw new Error(`The app showed its failure line ${failures} time(s): a fault got through.`);
+    }
   });
 }
 

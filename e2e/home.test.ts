@@ -12,11 +12,11 @@ import {
   DEMO_USER,
   Harness,
   journeyHooks,
+  PHONE,
   readStorage,
   waitFor,
 } from './harness';
 
-const PHONE = { width: 390, height: 844 };
 const DOWN_GREEN = 'rgb(16, 113, 74)';
 const MASK_MONEY = '••••••';
 const MASK_NUM = '••••';

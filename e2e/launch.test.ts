@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type AppPage, Harness, startHarness, waitFor } from './harness';
+import { type AppPage, Harness, PHONE as VIEW, startHarness, waitFor } from './harness';
 
-const VIEW = { width: 390, height: 844 };
 const COVER = '[data-testid="launch-cover"]';
 const START = new Date('2026-01-05T09:00:00Z');
 

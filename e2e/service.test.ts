@@ -487,6 +487,25 @@ describe('test controls', () => {
     assert.ok(Date.now() - t0 >= 290);
     await assert.rejects(call('GET', '/api/portfolio/history?days=30', undefined, token));
   });
+
+  it('answers a request with a raw body of several megabytes, by method', async () => {
+    const body = JSON.stringify(
+      Array.from({ length: 100_000 }, (_, i) => ({ date: '2025-01-01', total: i })),
+    );
+    assert.ok(body.length > 2_000_000);
+    await call('POST', '/__test/faults', {
+      method: 'GET',
+      path: '/api/portfolio/history',
+      status: 200,
+      rawBody: body,
+      contentType: 'application/json',
+    });
+    const token = await login();
+    const answer = await call('GET', '/api/portfolio/history?days=30', undefined, token);
+    assert.equal(answer.text, body);
+    const other = await call('PUT', '/api/portfolio/preferences', { trendDays: 90 }, token);
+    assert.equal(other.status, 204, 'another method of another path is not touched');
+  });
 });
 
 describe('quote socket', () => {
@@ -602,6 +621,18 @@ describe('quote socket', () => {
     assert.equal(pushed.json!.sockets, 1);
     await new Promise((r) => setTimeout(r, 100));
     assert.deepEqual(got, ['{"type":"quotes","data":[]}', '{broken']);
+
+    const binary: { bytes: number[]; isBinary: boolean }[] = [];
+    ws.on('message', (d, isBinary) => binary.push({ bytes: [...(d as Buffer)], isBinary }));
+    await call('POST', '/__test/ws/push', {
+      frames: [],
+      binary: [Buffer.from([0, 255, 7]).toString('base64')],
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(binary, [{ bytes: [0, 255, 7], isBinary: true }]);
+    const refused = await call('POST', '/__test/ws/push', { frames: [], binary: [5] });
+    assert.equal(refused.status, 400);
+
     const closed = new Promise((r) => ws.once('close', r));
     await call('POST', '/__test/ws/close', {});
     await closed;

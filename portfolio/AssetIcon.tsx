@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { entry } from '../core/read';
 import type { Holding } from '../core/records';
 import { useIsDark } from '../ui/theme';
 import { isAccountCash } from './holdings';
@@ -58,10 +59,10 @@ export function iconHue(text: string): number {
 }
 
 export function iconText(holding: IconHolding): string {
-  if (holding.type === 'CASH') return ICON_SYMBOLS[holding.code] ?? holding.code.slice(0, 3);
+  if (holding.type === 'CASH') return entry(ICON_SYMBOLS, holding.code) ?? holding.code.slice(0, 3);
   if (isAccountCash(holding)) {
     const currency = holding.priceCurrency ?? '';
-    return ICON_SYMBOLS[currency] ?? currency.slice(0, 3);
+    return entry(ICON_SYMBOLS, currency) ?? currency.slice(0, 3);
   }
   if (holding.type === 'US_STOCK' || holding.type === 'CRYPTO') {
     return holding.code.trim().slice(0, 2).toUpperCase();

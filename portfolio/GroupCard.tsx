@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useT } from '../core/i18n';
+import { entry } from '../core/read';
 import { toNumber, type AssetGroup, type Holding, type QuoteTick } from '../core/records';
 import { Card, EnterView, isHovered } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
@@ -55,7 +56,7 @@ function GroupCardView({
   const nativeView = offersSwitch && native;
   const shown = useMemo(() => (nativeView ? inNativeCurrency(group) : group), [nativeView, group]);
   const shownCurrency = nativeView ? nativeCode : currency;
-  const label = t.assetTypes[group.type] ?? group.typeLabel;
+  const label = entry(t.assetTypes, group.type) ?? group.typeLabel;
 
   const valueText = useMemo(
     () => maskMoney(shown.value, shownCurrency, masked),
@@ -87,9 +88,10 @@ function GroupCardView({
 
   const rows = useMemo(
     () =>
-      shown.holdings.map((holding) => (
+      shown.holdings.map((holding, index) => (
         <HoldingRow
-          key={holding.id}
+          // A holding the service sent without an id still needs a key of its own.
+          key={holding.id ?? '#' + index}
           holding={holding}
           currency={shownCurrency}
           masked={masked}

@@ -154,6 +154,8 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   }
 
   const broker = holding.broker ?? '';
+  // Without a code the line starts with the quantity.
+  const factsHead = accountCash ? (holding.priceCurrency ?? '') : holding.code;
 
   return (
     <RowFlash ref={flash} color={c.surfaceAlt}>
@@ -193,7 +195,7 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
               adjustsFontSizeToFit
               minimumFontScale={0.8}
             >
-              {(accountCash ? (holding.priceCurrency ?? '') : holding.code) + ' · ' + quantity}
+              {factsHead ? factsHead + ' · ' + quantity : quantity}
             </Text>
             {broker ? (
               <Text

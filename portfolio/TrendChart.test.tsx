@@ -6,7 +6,15 @@ import { Circle, Stop, Text as SvgText } from 'react-native-svg';
 import { useLang } from '../core/i18n';
 import type { HistoryPoint } from '../core/records';
 import { Colors } from '../ui/theme';
-import { TrendChart, chartGeometry, chartHeight, indexAt, useContainerWidth } from './TrendChart';
+import {
+  TrendChart,
+  chartGeometry,
+  chartHeight,
+  drawablePoints,
+  indexAt,
+  thinPoints,
+  useContainerWidth,
+} from './TrendChart';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -86,6 +94,47 @@ describe('geometry', () => {
     [150, 1, 0],
   ])('a touch at x %p over %p points picks %p', (x, count, index) => {
     expect(indexAt(x, 292, count)).toBe(index);
+  });
+});
+
+describe('thinning a long history', () => {
+  const totals = (points: HistoryPoint[]) => points.map((p) => p.total);
+
+  it.each([
+    ['fits as it is', series(1, 2, 3), 8, [1, 2, 3]],
+    [
+      "keeps each run's low and high in order, and both ends",
+      series(5, 9, 1, 4, 8, 2, 7, 3),
+      6,
+      [5, 9, 1, 8, 2, 3],
+    ],
+    ['keeps a run that never moves once', series(0, 4, 4, 4, 4, 4, 4, 9), 6, [0, 4, 4, 9]],
+    ['leaves too small a budget alone', series(1, 2, 3, 4, 5), 3, [1, 2, 3, 4, 5]],
+  ])('%s', (_, points, max, expected) => {
+    expect(totals(thinPoints(points, max))).toEqual(expected);
+  });
+
+  it('gives two points per point of width, from the smallest chart up', () => {
+    expect([drawablePoints(100), drawablePoints(400.2)]).toEqual([520, 802]);
+  });
+
+  it('draws 200,000 days as at most what the width can show, peak and dip included', () => {
+    const long = Array.from({ length: 200_000 }, (_, i) => ({
+      date: `d${i}`,
+      total: i === 123_456 ? 1e6 : i === 7_777 ? -1e6 : i % 100,
+    }));
+    render(<TrendChart points={long} masked={false} initialWidth={358} />);
+    const line = screen.UNSAFE_root.find((n) => n.props.stroke === Colors.light.up);
+    const segments = (line.props.d as string).split(/[ML]/).filter(Boolean);
+    expect(segments.length).toBeLessThanOrEqual(drawablePoints(358));
+    const kept = thinPoints(long, drawablePoints(358));
+    expect(kept.map((p) => p.date)).toEqual(
+      expect.arrayContaining(['d0', 'd7777', 'd123456', 'd199999']),
+    );
+    expect(screen.UNSAFE_getAllByType(SvgText).map((n) => n.props.children)).toEqual([
+      'd0',
+      'd199999',
+    ]);
   });
 });
 

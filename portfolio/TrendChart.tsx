@@ -39,6 +39,42 @@ export type ChartGeometry = {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
+/** How many points a chart of this width can show: two per point of its drawing width. */
+export function drawablePoints(width: number): number {
+  return 2 * Math.ceil(Math.max(width, MIN_CHART_WIDTH));
+}
+
+/**
+ * At most `max` points of a long history, for drawing: the list is cut into even runs and
+ * each run keeps its lowest and highest day, in order, so peaks and dips stay on the line.
+ * The first and last days are always kept. Shorter lists come back as they are.
+ */
+export function thinPoints(points: HistoryPoint[], max: number): HistoryPoint[] {
+  const n = points.length;
+  if (n <= max || max < 4) return points;
+  const runs = Math.floor((max - 2) / 2);
+  const out: HistoryPoint[] = [points[0]];
+  const inner = n - 2;
+  for (let run = 0; run < runs; run++) {
+    const from = 1 + Math.floor((inner * run) / runs);
+    const to = 1 + Math.floor((inner * (run + 1)) / runs);
+    if (from >= to) continue;
+    let lo = from;
+    let hi = from;
+    let low = toNumber(points[from].total) ?? 0;
+    let high = low;
+    for (let i = from + 1; i < to; i++) {
+      const v = toNumber(points[i].total) ?? 0;
+      if (v < low) [lo, low] = [i, v];
+      if (v > high) [hi, high] = [i, v];
+    }
+    out.push(points[Math.min(lo, hi)]);
+    if (lo !== hi) out.push(points[Math.max(lo, hi)]);
+  }
+  out.push(points[n - 1]);
+  return out;
+}
+
 /** Height of the drawing: a fixed plot height, else 0.4 of the width within 160 to 280. */
 export function chartHeight(width: number, plotHeight?: number): number {
   if (plotHeight !== undefined) return plotHeight;
@@ -57,8 +93,13 @@ export function chartGeometry(
   // A total that cannot be read draws at 0 rather than breaking the whole line.
   const values = points.map((p) => toNumber(p.total) ?? 0);
 
-  let lo = Math.min(...values);
-  let hi = Math.max(...values);
+  // A loop, not Math.min(...values): a long history would overflow the call's arguments.
+  let lo = values[0];
+  let hi = values[0];
+  for (const v of values) {
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
   if (lo === hi) {
     // A flat series sits in the middle.
     lo -= Math.abs(lo) * 0.02 + 1;
@@ -134,12 +175,14 @@ function TrendChartView({
   const { width, onLayout } = useContainerWidth(initialWidth);
   const [selected, setSelected] = useState<number | null>(null);
 
+  // A long history is cut to what the width can show; the readout picks among those days.
+  const drawn = useMemo(() => thinPoints(points, drawablePoints(width)), [points, width]);
   const geometry = useMemo(
-    () => chartGeometry(points, width, plotHeight),
-    [points, width, plotHeight],
+    () => chartGeometry(drawn, width, plotHeight),
+    [drawn, width, plotHeight],
   );
 
-  if (points.length === 0) {
+  if (drawn.length === 0) {
     return (
       <View style={styles.empty} onLayout={onLayout}>
         <Text style={[styles.emptyText, { color: c.muted }]}>{t.chart.empty}</Text>
@@ -151,13 +194,13 @@ function TrendChartView({
 
   const pick = (event: GestureResponderEvent) => {
     if (!geometry) return;
-    setSelected(indexAt(event.nativeEvent.locationX, geometry.innerWidth, points.length));
+    setSelected(indexAt(event.nativeEvent.locationX, geometry.innerWidth, drawn.length));
   };
   const release = () => setSelected(null);
 
   // A selection left over from a longer list shows nothing.
-  const shown = geometry && selected !== null && selected < points.length ? selected : null;
-  const last = points.length - 1;
+  const shown = geometry && selected !== null && selected < drawn.length ? selected : null;
+  const last = drawn.length - 1;
 
   return (
     <View
@@ -193,7 +236,7 @@ function TrendChartView({
             strokeLinecap="round"
             fill="none"
           />
-          {points.length === 1 ? (
+          {drawn.length === 1 ? (
             <Circle cx={geometry.xs[0]} cy={geometry.ys[0]} r={4.5} fill={color} />
           ) : null}
           {shown !== null ? (
@@ -213,7 +256,7 @@ function TrendChartView({
             fontSize={11.5}
             fontFamily={DATE_FONT}
           >
-            {points[0].date}
+            {drawn[0].date}
           </SvgText>
           <SvgText
             x={geometry.width - PAD_RIGHT}
@@ -223,7 +266,7 @@ function TrendChartView({
             fontFamily={DATE_FONT}
             textAnchor="end"
           >
-            {points[last].date}
+            {drawn[last].date}
           </SvgText>
         </Svg>
       ) : null}
@@ -239,10 +282,10 @@ function TrendChartView({
           <View style={{ flex: geometry.xs[shown] }} />
           <View style={[styles.tip, { backgroundColor: c.text }]}>
             <Text style={[styles.tipDate, { color: c.surface }]} numberOfLines={1}>
-              {points[shown].date}
+              {drawn[shown].date}
             </Text>
             <Text style={[styles.tipValue, { color: c.surface }]} numberOfLines={1}>
-              {maskMoney(points[shown].total, currency, masked)}
+              {maskMoney(drawn[shown].total, currency, masked)}
             </Text>
           </View>
           <View style={{ flex: geometry.width - geometry.xs[shown] }} />

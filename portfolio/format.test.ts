@@ -36,6 +36,11 @@ describe('money', () => {
     [123, 'CNY', '¥123.00'],
     [null, 'CNY', '--'],
     [undefined, 'CNY', '--'],
+    // A summary that named no currency: the figure alone, no blank before it.
+    [25533.33, '', '25,533.33'],
+    // Names every object inherits are codes like any other, never the table's functions.
+    [1, 'toString', 'toString 1.00'],
+    [1, 'constructor', 'constructor 1.00'],
   ])('money(%p, %s) is %s', (value, code, text) => {
     expect(money(value, code)).toBe(text);
   });

@@ -68,8 +68,10 @@ function decimal(value: number, min: number, max: number): string {
 
 function symbolOf(code: string): string {
   'worklet';
+  // No code, no symbol; inherited names of the table ("toString") are codes like any other.
+  if (code === '') return '';
   const symbol = SYMBOLS[code];
-  return symbol === undefined ? code + ' ' : symbol;
+  return typeof symbol === 'string' ? symbol : code + ' ';
 }
 
 export function money(value: NumberInput, code: string): string {

@@ -104,6 +104,7 @@ describe('holdingName', () => {
     [{ type: 'CRYPTO', code: 'BTC', name: 'Bitcoin' }, 'BTC', 'Bitcoin'],
     [{ type: 'NAV_FUND', code: '161725', name: '' }, '161725', '161725'],
     [{ type: 'HK_STOCK', code: '00700', name: '腾讯控股' }, '腾讯控股', '腾讯控股'],
+    [{ type: 'BANK_GOLD', code: 'toString', name: null }, 'toString gold', 'toString'],
   ])('%o is %p in English and %p in Chinese', (record, english, chinese) => {
     expect(holdingName(record, en)).toBe(english);
     expect(holdingName(record, zh)).toBe(chinese);
@@ -428,6 +429,8 @@ describe('units, prices and currency names', () => {
     ['en', 'THB', ''],
     ['zh', 'THB', ''],
     ['zhHant', 'THB', ''],
+    ['en', 'constructor', ''],
+    ['zh', '__proto__', ''],
   ] as const)('in %s the name of %s is %p', (lang, code, name) => {
     inLang(lang);
     expect(currencyName(code)).toBe(name);

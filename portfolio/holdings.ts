@@ -1,4 +1,5 @@
 import { messages, type Messages } from '../core/i18n';
+import { entry } from '../core/read';
 import {
   toNumber,
   type AssetGroup,
@@ -83,7 +84,7 @@ export function holdingName(record: Named, dict: Messages = messages()): string 
   }
   if (record.type === 'CASH') return dict.names.cash(record.code);
   if (record.type === 'BANK_GOLD')
-    return dict.names.gold(dict.goldBanks[record.code] ?? record.code);
+    return dict.names.gold(entry(dict.goldBanks, record.code) ?? record.code);
   if (record.type === 'US_STOCK' || record.type === 'CRYPTO') return record.code;
   return base;
 }
@@ -114,7 +115,9 @@ function utcDayNumber(text: string | null | undefined): number | null {
   if (pieces.length !== 3) return null;
   const parts = pieces.map((p) => (p.trim() === '' ? NaN : Number(p)));
   if (parts.some((n) => !Number.isFinite(n))) return null;
-  return Date.UTC(parts[0], parts[1] - 1, parts[2]) / DAY_MS;
+  const time = Date.UTC(parts[0], parts[1] - 1, parts[2]);
+  // A date beyond the calendar's range has no day number.
+  return Number.isFinite(time) ? time / DAY_MS : null;
 }
 
 /** Whole days from a date text to today's local date; never below 0. */
@@ -153,7 +156,8 @@ export function localIsoDate(moment: Date = new Date()): string {
 /** A rate fraction as a percent in its shortest form: 0.0215 gives "2.15%", 0.03 "3%". */
 export function ratePercent(rate: Decimal | null | undefined): string {
   const n = toNumber(rate);
-  if (n === null) return '';
+  // A rate so large that its percent overflows has no text either.
+  if (n === null || !Number.isFinite(n * 100)) return '';
   // toFixed rounds the exact double, halves away from zero.
   let text = (n * 100).toFixed(4);
   text = text.replace(/\.?0+$/, '');
@@ -261,7 +265,7 @@ export function priceLabel(
 
 /** A tick under the holding's quote key wins as a whole, its empty fields included. */
 export function liveQuote(holding: Holding, ticks: Record<string, QuoteTick>): LiveQuote {
-  const tick = holding.quoteKey ? ticks[holding.quoteKey] : undefined;
+  const tick = holding.quoteKey ? entry(ticks, holding.quoteKey) : undefined;
   if (tick) {
     return {
       price: toNumber(tick.price),
@@ -306,5 +310,5 @@ export function inNativeCurrency(group: AssetGroup): AssetGroup {
 }
 
 export function currencyName(code: string): string {
-  return messages().currencies[code] ?? '';
+  return entry(messages().currencies, code) ?? '';
 }

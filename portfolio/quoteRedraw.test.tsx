@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
 import { usePortfolio } from '../core/store';
-import { GroupCard } from './GroupCard';
+import { GroupItem } from './home/GroupItem';
 import { SummaryCard } from './SummaryCard';
 import { TrendChart } from './TrendChart';
 
@@ -73,28 +73,14 @@ function bigSummary(): PortfolioSummary {
   return { currency: 'CNY', totalValue: 500_000, unpricedCount: 0, groups };
 }
 
-/** The holdings list as the home screen wires it: store slices selected one by one. */
+const noop = () => {};
+
+/** The holdings list as the home screen draws it: one group item per group. */
 function Holdings() {
   const summary = usePortfolio((s) => s.summary);
-  const ticks = usePortfolio((s) => s.ticks);
-  const masked = usePortfolio((s) => s.masked);
-  const collapsed = usePortfolio((s) => s.collapsed);
-  const native = usePortfolio((s) => s.nativeCurrency);
-  const toggleGroup = usePortfolio((s) => s.toggleGroup);
-  const toggleNative = usePortfolio((s) => s.toggleNativeCurrency);
   if (!summary) return null;
   return summary.groups.map((group) => (
-    <GroupCard
-      key={group.type}
-      group={group}
-      currency={summary.currency}
-      masked={masked}
-      ticks={ticks}
-      collapsed={collapsed.includes(group.type)}
-      onToggleCollapse={toggleGroup}
-      native={native}
-      onToggleNative={toggleNative}
-    />
+    <GroupItem key={group.type} group={group} onPressHolding={noop} />
   ));
 }
 
@@ -141,7 +127,6 @@ const POINTS = [
   { date: '2025-03-01', total: 480_000 },
   { date: '2025-03-02', total: 500_000 },
 ];
-const noop = () => {};
 
 /** The overview blocks inside a screen that redraws on every quote message. */
 function Overview() {

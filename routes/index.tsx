@@ -4,13 +4,16 @@ import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
 // The two pages behind the launch gate.
 import { LoginScreen } from '../account/LoginScreen';
-import { HomeScreen } from '../portfolio/HomeScreen';
+import { HomeScreen } from '../portfolio/home/HomeScreen';
 import { choosePage, isPageReady } from '../ui/indexPage';
 import { LaunchGate, type CoverState } from '../ui/launch';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 // Boot starts once per process: not again under StrictMode's second effect run, nor
 // when "/" is mounted again after a public page.
 let bootStarted = false;
+
+const reloadHome = () => usePortfolio.getState().loadHome();
 
 export default function Index() {
   const booting = usePortfolio((s) => s.booting);
@@ -31,7 +34,10 @@ export default function Index() {
 
   return (
     <LaunchGate waiting={waiting} pageReady={pageReady} onCoverChange={setCover}>
-      {page === 'home' ? <HomeScreen /> : page === 'login' ? <LoginScreen /> : null}
+      {/* A fault that gets past the readers shows the page's failure line, not a blank app. */}
+      <ScreenBoundary key={page ?? 'none'} onRetry={page === 'home' ? reloadHome : undefined}>
+        {page === 'home' ? <HomeScreen /> : page === 'login' ? <LoginScreen /> : null}
+      </ScreenBoundary>
     </LaunchGate>
   );
 }

@@ -202,12 +202,19 @@ export class QuoteHub {
       c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
   }
 
-  /** Sends the given frames as they are (texts unchanged, anything else as JSON). */
-  push(frames: unknown[], socket?: number): number {
+  /**
+   * Sends the given frames as they are (texts unchanged, anything else as JSON), then the
+   * binary frames, each given as base64.
+   */
+  push(frames: unknown[], socket?: number, binary: string[] = []): number {
     let count = 0;
     for (const c of this.clients.values()) {
       if (socket != null && c.id !== socket) continue;
       for (const f of frames) this.send(c, f);
+      for (const b of binary) {
+        if (c.ws.readyState === WebSocket.OPEN)
+          c.ws.send(Buffer.from(b, 'base64'), { binary: true });
+      }
       count += 1;
     }
     return count;

@@ -1,6 +1,14 @@
 // Summary, history, options, preferences, holdings, change history and instrument search.
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  HistoryPoint,
+  HoldingEvent,
+  InstrumentSearchResult,
+  PortfolioOptions,
+  PortfolioPreferences,
+  PreferencePatch,
+} from '../core/records';
 import { daysFrom, isIsoDay, today } from './dates';
 import { GOLD_BANKS, INSTRUMENT_PRICES, INSTRUMENTS } from './fixtures';
 import {
@@ -16,7 +24,7 @@ import {
   text,
 } from './http';
 import { CURRENCIES, hashUnit, isKnownCurrency, round } from './market';
-import { Account, Preferences, ServiceState, StoredEvent } from './state';
+import { Account, ServiceState, StoredEvent } from './state';
 import {
   buildSummary,
   isAccountCash,
@@ -56,7 +64,7 @@ export const PREFERENCE_DEFAULTS = {
   nativeCurrency: true,
 };
 
-export function preferencesOf(a: Account) {
+export function preferencesOf(a: Account): PortfolioPreferences {
   return { ...PREFERENCE_DEFAULTS, ...a.preferences };
 }
 
@@ -70,7 +78,7 @@ export function totalCny(state: ServiceState, account: Account): number {
 }
 
 /** Today's point of the trend, as a pushed summary carries it. */
-export function todayPoint(state: ServiceState, account: Account) {
+export function todayPoint(state: ServiceState, account: Account): HistoryPoint {
   return { date: today(), total: totalCny(state, account) };
 }
 
@@ -78,8 +86,8 @@ export function todayPoint(state: ServiceState, account: Account) {
  * Daily totals ending today. Earlier days walk back from today's total with steps that depend
  * only on the account and the date, so a longer range extends a shorter one.
  */
-export function historyOf(state: ServiceState, account: Account, days: number) {
-  const points: { date: string; total: number }[] = [];
+export function historyOf(state: ServiceState, account: Account, days: number): HistoryPoint[] {
+  const points: HistoryPoint[] = [];
   let total = totalCny(state, account);
   for (let i = 0; i < days; i++) {
     const date = daysFrom(-i);
@@ -90,7 +98,7 @@ export function historyOf(state: ServiceState, account: Account, days: number) {
   return points.reverse();
 }
 
-function optionsOf(account: Account) {
+function optionsOf(account: Account): PortfolioOptions {
   const prefs = preferencesOf(account);
   return {
     assetTypes: TYPE_ORDER.filter((t) => t !== 'FX').map((value) => ({
@@ -114,7 +122,7 @@ function optionsOf(account: Account) {
   };
 }
 
-function parsePreference(body: Body): Preferences {
+function parsePreference(body: Body): PreferencePatch {
   const keys = Object.keys(body);
   if (keys.length !== 1) throw bad('Send exactly one preference at a time.', 'BAD_PREFERENCE');
   const [key] = keys;
@@ -131,7 +139,7 @@ function parsePreference(body: Body): Preferences {
     case 'usW8ben':
     case 'nativeCurrency':
       if (typeof v !== 'boolean') throw bad(`${key} must be true or false.`, 'BAD_PREFERENCE');
-      return { [key]: v };
+      return key === 'usW8ben' ? { usW8ben: v } : { nativeCurrency: v };
     default:
       throw bad(`Unknown preference: ${key}.`, 'BAD_PREFERENCE');
   }
@@ -153,7 +161,7 @@ function wholeNumber(
 
 const normalise = (s: string) => s.normalize('NFKC').toUpperCase();
 
-function searchInstruments(type: string, q: string) {
+function searchInstruments(type: string, q: string): InstrumentSearchResult {
   const query = normalise(q.trim());
   if (!query) return { items: [], suggestions: [], partial: false };
   const hit = (i: (typeof INSTRUMENTS)[number]) =>
@@ -166,7 +174,7 @@ function searchInstruments(type: string, q: string) {
   return { items, suggestions, partial: false };
 }
 
-function eventJson(e: StoredEvent) {
+function eventJson(e: StoredEvent): HoldingEvent {
   return {
     ...e,
     eventLabel: EVENT_LABELS[e.eventType] ?? e.eventType,

@@ -5,13 +5,14 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import type { AppVersionAnswer } from '../core/records';
 import { Problem, queryOf } from './http';
 import { QuoteHub, QUOTES_PATH } from './quotes';
 import { authRoutes } from './routes-auth';
 import { mcpRoutes } from './routes-mcp';
 import { portfolioRoutes } from './routes-portfolio';
 import { OutboxMail, ServiceState } from './state';
-import { applyFault, LoggedRequest, TestControl, testRoutes, VersionAnswer } from './testControl';
+import { applyFault, LoggedRequest, TestControl, testRoutes } from './testControl';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DEMO_PASSWORD = 'nelbo-demo';
@@ -58,7 +59,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
   const state = new ServiceState(demoPassword, options.onMail ?? (() => {}));
   const control = new TestControl(testMode);
-  const version: { answer: VersionAnswer | null } = { answer: null };
+  const version: { answer: AppVersionAnswer | null } = { answer: null };
   let origin = '';
   // Addresses handed out follow the host the client reached us by (a device through adb reverse).
   const originOf = (req: FastifyRequest) =>

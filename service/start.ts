@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_PORT } from './server';
+import { DEMO_USERNAME } from './state';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -76,7 +77,7 @@ async function main() {
       `Nelbo is running at ${server.url}`,
       '',
       'Demo sign-in (choose "Sign in with a password"):',
-      '  username  demo@nelbo.app',
+      `  username  ${DEMO_USERNAME}`,
       `  password  ${demoPassword}${process.env.NELBO_DEMO_PASSWORD ? '' : '   (default; set NELBO_DEMO_PASSWORD to change)'}`,
       '',
       'Other demo accounts with the same password: small@nelbo.app, empty@nelbo.app, week@nelbo.app, nelbo-classic',

@@ -1,22 +1,24 @@
 // Everything the local service remembers, in memory: accounts, sessions, codes, mail.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import type {
+  CodeRequestResult,
+  HoldingEventType,
+  LoginResult,
+  McpScope,
+  McpTool,
+  PortfolioPreferences,
+  SessionUser,
+} from '../core/records';
 import { daysFrom } from './dates';
 import { FIXTURES, FixtureName, HoldingSpec, makeHolding } from './fixtures';
 import { Market } from './market';
 import { StoredHolding } from './valuation';
 
-export interface Preferences {
-  trendDays?: number;
-  collapsedGroups?: string[];
-  usW8ben?: boolean;
-  nativeCurrency?: boolean;
-}
-
 export interface StoredEvent {
   id: number;
   occurredAt: string;
-  eventType: 'CREATE' | 'UPDATE' | 'DELETE' | 'DIVIDEND';
+  eventType: HoldingEventType;
   dividendStatus: string | null;
   amount: number | null;
   currency: string;
@@ -67,10 +69,13 @@ export interface Account {
   promptBind: boolean;
   bindSnoozedUntil: number;
   holdings: StoredHolding[];
-  preferences: Preferences;
+  preferences: PortfolioPreferences;
   events: StoredEvent[];
   grants: McpGrantRecord[];
 }
+
+/** The seeded demo account signs in with this address. */
+export const DEMO_USERNAME = 'demo@nelbo.app';
 
 export type CodePurpose = 'login' | 'verify' | 'reset' | 'bind';
 
@@ -119,7 +124,7 @@ export interface SeedAccount {
   promptBind?: boolean;
   fixture?: FixtureName;
   holdings?: HoldingSpec[];
-  preferences?: Preferences;
+  preferences?: PortfolioPreferences;
 }
 
 export class ServiceState {
@@ -163,8 +168,8 @@ export class ServiceState {
   seedDefaults(): void {
     const pw = this.demoPassword;
     this.addAccount({
-      username: 'demo@nelbo.app',
-      email: 'demo@nelbo.app',
+      username: DEMO_USERNAME,
+      email: DEMO_USERNAME,
       emailVerified: true,
       displayName: 'Nelbo Demo',
       password: pw,
@@ -206,7 +211,7 @@ export class ServiceState {
       fixture: 'small',
       promptBind: true,
     });
-    const demo = this.findByLogin('demo@nelbo.app');
+    const demo = this.findByLogin(DEMO_USERNAME);
     if (demo) this.seedMcp(demo);
   }
 
@@ -286,7 +291,12 @@ export class ServiceState {
   }
 
   /** Sends a code, unless one went to the same address for the same purpose within the cooldown. */
-  sendCode(purpose: CodePurpose, email: string, deliver: boolean, accountId?: number) {
+  sendCode(
+    purpose: CodePurpose,
+    email: string,
+    deliver: boolean,
+    accountId?: number,
+  ): CodeRequestResult & { mailQueued: boolean } {
     const key = `${purpose}:${email}`;
     const now = Date.now();
     const until = this.cooldowns.get(key) ?? 0;
@@ -454,7 +464,7 @@ export class ServiceState {
     });
   }
 
-  sessionUser(a: Account) {
+  sessionUser(a: Account): SessionUser {
     return {
       id: a.id,
       username: a.username,
@@ -465,7 +475,7 @@ export class ServiceState {
     };
   }
 
-  loginResult(a: Account) {
+  loginResult(a: Account): LoginResult {
     return {
       token: this.issueToken(a),
       username: a.username,
@@ -475,7 +485,7 @@ export class ServiceState {
   }
 }
 
-export const MCP_SCOPES = [
+export const MCP_SCOPES: McpScope[] = [
   { value: 'portfolio:read', label: '查看资产汇总', write: false },
   { value: 'holdings:read', label: '查看持仓明细', write: false },
   { value: 'events:read', label: '查看变动记录', write: false },
@@ -483,7 +493,7 @@ export const MCP_SCOPES = [
   { value: 'holdings:delete', label: '删除持仓', write: true },
 ];
 
-export const MCP_TOOLS = [
+export const MCP_TOOLS: McpTool[] = [
   { name: 'get_summary', title: '读取资产汇总', write: false },
   { name: 'list_holdings', title: '列出持仓', write: false },
   { name: 'list_events', title: '读取变动记录', write: false },

@@ -17,7 +17,8 @@
 //   POST   /__test/app-version            {state, version, url}, or {} for the version comparison
 //   GET    /__test/ws                     {open, sockets, frames, refuseNext, upgrades, push, storm}
 //   DELETE /__test/ws/frames
-//   POST   /__test/ws/push                {frames: [object | raw text], socket?} -> {sockets}
+//   POST   /__test/ws/push                {frames: [object | raw text], binary?: [base64], socket?}
+//                                          -> {sockets}
 //   POST   /__test/ws/close               {socket?, code?, terminate?} -> {closed}
 //   POST   /__test/ws/refuse              {count, status?}: refuse the next upgrades (503 by default)
 //   POST   /__test/ws/auto                {enabled?, quoteMs?, summaryEvery?}
@@ -25,6 +26,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AppVersionAnswer } from '../core/records';
 import { isFixtureName } from './fixtures';
 import { bad, Body, noContent, objectBody, queryOf } from './http';
 import type { QuoteHub } from './quotes';
@@ -61,12 +63,6 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
-}
-
-export interface VersionAnswer {
-  state: string;
-  version: string;
-  url: string;
 }
 
 export class TestControl {
@@ -182,7 +178,7 @@ export interface ControlDeps {
   state: ServiceState;
   hub: QuoteHub;
   control: TestControl;
-  version: { answer: VersionAnswer | null };
+  version: { answer: AppVersionAnswer | null };
   demoPassword: string;
 }
 
@@ -238,7 +234,8 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   });
 
   app.get('/__test/faults', async () => ({ faults: control.faults }));
-  app.post('/__test/faults', async (req, reply) => {
+  // Room for a raw answer of a few megabytes, such as a very long history.
+  app.post('/__test/faults', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
     const body = objectBody(req);
     if (typeof body.path !== 'string' || !body.path) throw bad('path is required.');
     control.faults.push(body as unknown as Fault);
@@ -293,7 +290,7 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/app-version', async (req, reply) => {
     const body = req.body == null ? null : objectBody(req);
     deps.version.answer =
-      body && typeof body.state === 'string' ? (body as unknown as VersionAnswer) : null;
+      body && typeof body.state === 'string' ? (body as unknown as AppVersionAnswer) : null;
     return noContent(reply);
   });
 
@@ -305,8 +302,15 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/ws/push', async (req) => {
     const body = objectBody(req);
     if (!Array.isArray(body.frames)) throw bad('frames must be a list.');
+    const binary = body.binary ?? [];
+    if (!Array.isArray(binary) || binary.some((b) => typeof b !== 'string'))
+      throw bad('binary must be a list of base64 texts.');
     return {
-      sockets: hub.push(body.frames, typeof body.socket === 'number' ? body.socket : undefined),
+      sockets: hub.push(
+        body.frames,
+        typeof body.socket === 'number' ? body.socket : undefined,
+        binary as string[],
+      ),
     };
   });
   app.post('/__test/ws/close', async (req) => {

@@ -38,8 +38,10 @@ export interface ButtonProps {
   shape?: ButtonShape;
   /** Adds the floating shadow, for a button that lies over the page. */
   raised?: boolean;
-  /** Shows a spinner in place of the caption, and takes no presses. */
+  /** Takes no presses and shows a spinner in place of the caption, or `busyLabel` if given. */
   busy?: boolean;
+  /** The caption while busy, for a text or link button that says what it is doing. */
+  busyLabel?: string;
   /** Takes no presses; a primary or secondary button fades, a text or link one turns muted. */
   disabled?: boolean;
   /** Drawn before the caption, given the caption's colour. */
@@ -65,6 +67,7 @@ export function Button({
   shape = 'field',
   raised = false,
   busy = false,
+  busyLabel,
   disabled = false,
   icon,
   selectable,
@@ -75,7 +78,7 @@ export function Button({
 }: ButtonProps) {
   const c = useTheme();
   const off = disabled || busy;
-  const tone = labelColor(kind, disabled, c);
+  const tone = labelColor(kind, off, c);
   const faded = disabled && !busy && (kind === 'primary' || kind === 'secondary');
 
   return (
@@ -97,7 +100,7 @@ export function Button({
         style,
       ]}
     >
-      {busy ? (
+      {busy && busyLabel === undefined ? (
         <ActivityIndicator color={tone} />
       ) : (
         <>
@@ -107,7 +110,7 @@ export function Button({
             selectable={selectable}
             style={[labels[kind][size], { color: tone }]}
           >
-            {label}
+            {busy ? busyLabel : label}
           </Text>
         </>
       )}
@@ -115,9 +118,9 @@ export function Button({
   );
 }
 
-function labelColor(kind: ButtonKind, disabled: boolean, c: ThemeColors): string {
+function labelColor(kind: ButtonKind, off: boolean, c: ThemeColors): string {
   if (kind === 'primary') return Brand.forest;
-  return disabled && kind !== 'secondary' ? c.muted : c.text;
+  return off && kind !== 'secondary' ? c.muted : c.text;
 }
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };

@@ -16,11 +16,13 @@ export type TextPreset =
   | 'sectionLabel'
   | 'body'
   | 'strong'
+  | 'emphasis'
   | 'caption'
   | 'note'
   | 'warning'
   | 'message'
-  | 'figure';
+  | 'figure'
+  | 'glyph';
 
 /** A palette colour by name, or `inherit` to take the colour of the text around it. */
 export type TextTone = keyof ThemeColors | 'inherit';
@@ -41,11 +43,13 @@ const DEFAULT_TONE: Record<TextPreset, TextTone> = {
   sectionLabel: 'muted',
   body: 'text',
   strong: 'text',
+  emphasis: 'text',
   caption: 'muted',
   note: 'muted',
   warning: 'up',
   message: 'up',
   figure: 'text',
+  glyph: 'text',
 };
 
 /** Text in one of the app's roles, in the theme's colours. */
@@ -68,10 +72,14 @@ const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
   sectionLabel: { fontSize: FontSize.small, fontWeight: '600' },
   body: { fontSize: FontSize.body },
   strong: { fontSize: FontSize.body, fontWeight: '700' },
+  // Inside another text: keeps the size around it.
+  emphasis: { fontWeight: '600' },
   caption: { fontSize: FontSize.caption },
   note: { fontSize: FontSize.note, lineHeight: LineHeight.relaxed },
   warning: { fontSize: FontSize.note, lineHeight: LineHeight.note },
   message: { fontSize: FontSize.link, lineHeight: LineHeight.relaxed },
   // Even-width digits so a changing figure does not shift its neighbours.
   figure: { fontSize: FontSize.body, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  // A character used as an icon beside a caption, such as a plus.
+  glyph: { fontSize: FontSize.glyph, fontWeight: '700' },
 });

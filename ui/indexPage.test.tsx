@@ -12,7 +12,7 @@ jest.mock('../account/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginScreen: () => <Text>sign-in</Text> };
 });
-jest.mock('../portfolio/HomeScreen', () => {
+jest.mock('../portfolio/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text>home</Text> };
 });

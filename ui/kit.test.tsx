@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never) ?? {};
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 
 describe('Button', () => {
   const labelOf = (name: string) => screen.getByText(name);
@@ -77,6 +77,14 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('a busy text button says what it is doing in the muted colour instead of spinning', () => {
+    render(<Button kind="text" label="Resend" busy busyLabel="Sending…" onPress={jest.fn()} />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.queryByText('Resend')).toBeNull();
+    expect(flat(screen.getByText('Sending…')).color).toBe(Colors.light.muted);
+    expect(screen.getByRole('button', { busy: true, disabled: true })).toBeTruthy();
+  });
+
   it.each<ButtonKind>(['primary', 'secondary', 'text', 'link'])(
     'a pressed %s button dims like every other kind',
     (kind) => {
@@ -84,10 +92,12 @@ describe('Button', () => {
       // The pressable's own style function, as the platform calls it on a press.
       const [pressable] = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function');
       const look = pressable.props.style as (s: { pressed: boolean }) => unknown;
-      expect(StyleSheet.flatten(look({ pressed: true }) as never).opacity).toBe(
-        PressedOpacity.button,
-      );
-      expect(StyleSheet.flatten(look({ pressed: false }) as never).opacity).toBeUndefined();
+      expect(
+        (StyleSheet.flatten(look({ pressed: true }) as never) as { opacity?: number }).opacity,
+      ).toBe(PressedOpacity.button);
+      expect(
+        (StyleSheet.flatten(look({ pressed: false }) as never) as { opacity?: number }).opacity,
+      ).toBeUndefined();
     },
   );
 
@@ -133,6 +143,7 @@ describe('Text', () => {
     ['label', 'muted'],
     ['body', 'text'],
     ['caption', 'muted'],
+    ['emphasis', 'text'],
     ['warning', 'up'],
     ['message', 'up'],
   ])('the %s preset is drawn in %s of the current scheme', (preset, key) => {
@@ -181,7 +192,7 @@ describe('TextField', () => {
     });
   });
 
-  it('in a sheet uses the drawer\'s input and keeps its own accessibility label', () => {
+  it("in a sheet uses the drawer's input and keeps its own accessibility label", () => {
     render(
       <Sheet onClose={() => undefined}>
         <TextField

@@ -14,6 +14,9 @@ export const sharedEn = {
     requestFailed: (status: number) => `Request failed (${status})`,
     sessionExpired: 'Your session has expired. Please sign in again.',
     emailUnverified: "This email hasn't been verified yet",
+    unreadableAnswer: 'The service sent an answer the app could not read.',
+    screenFailed: 'Something went wrong while showing this page.',
+    retry: 'Try again',
   },
   app: {
     title: 'Nelbo · Portfolio',
@@ -43,6 +46,9 @@ export const sharedZh: SharedMessages = {
     requestFailed: (status: number) => `请求失败(${status})`,
     sessionExpired: '登录已过期，请重新登录。',
     emailUnverified: '该邮箱尚未验证',
+    unreadableAnswer: '服务返回的内容无法读取。',
+    screenFailed: '显示此页面时出错了。',
+    retry: '重试',
   },
   app: {
     title: 'Nelbo · 资产总览',
@@ -70,6 +76,9 @@ export const sharedZhHant: SharedMessages = {
     requestFailed: (status: number) => `請求失敗(${status})`,
     sessionExpired: '登錄已過期，請重新登錄。',
     emailUnverified: '該郵箱尚未驗證',
+    unreadableAnswer: '服務返回的內容無法讀取。',
+    screenFailed: '顯示此頁面時出錯了。',
+    retry: '重試',
   },
   app: {
     title: 'Nelbo · 資產總覽',

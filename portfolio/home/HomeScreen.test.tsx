@@ -2,13 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, FlatList, StyleSheet } from 'react-native';
 
-import { useLang } from '../core/i18n';
-import type { PushStatus } from '../core/push';
-import type { AssetGroup, PortfolioOptions, PortfolioSummary, SessionUser } from '../core/records';
-import { usePortfolio } from '../core/store';
-import type { DuoToolbarProps } from '../ui/controls';
-import { Colors } from '../ui/theme';
-import { HomeScreen, accountNameOf, trendInitialWidth } from './HomeScreen';
+import { useLang } from '../../core/i18n';
+import type { PushStatus } from '../../core/push';
+import type {
+  AssetGroup,
+  PortfolioOptions,
+  PortfolioSummary,
+  SessionUser,
+} from '../../core/records';
+import { usePortfolio } from '../../core/store';
+import type { DuoToolbarProps } from '../../ui/controls';
+import { Colors } from '../../ui/theme';
+import { HomeScreen, accountNameOf } from './HomeScreen';
+import { trendInitialWidth } from './PhoneArrangement';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -24,11 +30,11 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: mockWindowWidth, height: 844, scale: 1, fontScale: 1 }),
 }));
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../ui/testing/bottomSheetMock').bottomSheetMock(),
+  jest.requireActual('../../ui/testing/bottomSheetMock').bottomSheetMock(),
 );
 let mockStatus: PushStatus = 'offline';
 const mockPushCalls: boolean[] = [];
-jest.mock('../core/push', () => ({
+jest.mock('../../core/push', () => ({
   usePush: (enabled: boolean) => {
     mockPushCalls.push(enabled);
     return mockStatus;
@@ -37,8 +43,8 @@ jest.mock('../core/push', () => ({
 
 // The toolbar draws nothing here; its props show what the screen hands it.
 const mockToolbar: { props: DuoToolbarProps | null } = { props: null };
-jest.mock('../ui/controls', () => ({
-  ...jest.requireActual('../ui/controls'),
+jest.mock('../../ui/controls', () => ({
+  ...jest.requireActual('../../ui/controls'),
   DuoToolbar: (props: DuoToolbarProps) => {
     mockToolbar.props = props;
     return null;
@@ -48,7 +54,7 @@ jest.mock('../ui/controls', () => ({
 // Counting stand-ins, memoised like the real cards: they redraw only on new properties.
 const mockDraws = { summary: 0, chart: 0 };
 const mockChart: { initialWidth: number | null } = { initialWidth: null };
-jest.mock('./SummaryCard', () => {
+jest.mock('../SummaryCard', () => {
   const { memo } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
@@ -58,7 +64,7 @@ jest.mock('./SummaryCard', () => {
     }),
   };
 });
-jest.mock('./TrendChart', () => {
+jest.mock('../TrendChart', () => {
   const { memo } = jest.requireActual('react');
   return {
     TrendChart: memo(function TrendChart({ initialWidth }: { initialWidth: number }) {

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+
+import type { AssetGroup, Holding } from '../../core/records';
+import { usePortfolio } from '../../core/store';
+import { GroupCard } from '../GroupCard';
+
+export type GroupItemProps = {
+  group: AssetGroup;
+  /** Opens the editor on a row's holding; one function for the screen's whole life. */
+  onPressHolding: (holding: Holding) => void;
+};
+
+// Each card reads the store itself, so a quote message redraws the cards on screen and not
+// the page; a card whose own rows got no new tick stops at its comparison.
+export const GroupItem = memo(function GroupItem({ group, onPressHolding }: GroupItemProps) {
+  const ticks = usePortfolio((s) => s.ticks);
+  const masked = usePortfolio((s) => s.masked);
+  const collapsed = usePortfolio((s) => s.collapsed.includes(group.type));
+  const native = usePortfolio((s) => s.nativeCurrency);
+  const currency = usePortfolio((s) => s.summary?.currency ?? 'CNY');
+  const toggleGroup = usePortfolio((s) => s.toggleGroup);
+  const toggleNativeCurrency = usePortfolio((s) => s.toggleNativeCurrency);
+  return (
+    <GroupCard
+      group={group}
+      currency={currency}
+      masked={masked}
+      ticks={ticks}
+      onPressHolding={onPressHolding}
+      collapsed={collapsed}
+      onToggleCollapse={toggleGroup}
+      native={native}
+      onToggleNative={toggleNativeCurrency}
+      uniform={false}
+    />
+  );
+});

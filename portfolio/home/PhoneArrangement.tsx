@@ -1,0 +1,178 @@
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../core/i18n';
+import type { AssetGroup } from '../../core/records';
+import { usePortfolio } from '../../core/store';
+import { CARD_BORDER, CARD_PADDING, DuoToolbar } from '../../ui/controls';
+import { useLayout } from '../../ui/layout';
+import { ScreenBoundary } from '../../ui/ScreenBoundary';
+import { useTheme } from '../../ui/theme';
+import { refreshHome } from '../homeActions';
+import { SummaryCard } from '../SummaryCard';
+import { AddButton } from './AddButton';
+import type { ArrangementProps } from './arrangement';
+import { EmptyCard } from './EmptyCard';
+import { GroupItem } from './GroupItem';
+import { TopBar } from './TopBar';
+import { TrendCard } from './TrendCard';
+import { useHomeFigures } from './useHomeFigures';
+
+export const PAGE_MAX_WIDTH = 880;
+export const PAGE_MARGIN = 16;
+export const BLOCK_GAP = 14;
+// The first cards are never dropped by the list, so keep them few.
+const GROUPS_FIRST_DRAWN = 3;
+// Screens' worth of cards kept around the visible one, five above and five below: an
+// ordinary portfolio stays whole, only a long one drops the cards far off screen.
+const GROUP_WINDOW = 11;
+
+const NO_GROUPS: AssetGroup[] = [];
+
+// What a block's "try again" reloads: the figures, and the options while they are missing.
+const reloadBlocks = () => refreshHome(usePortfolio.getState().options !== null);
+
+/** Trend chart width before the card is measured: the page less its margins and the card's edges. */
+export function trendInitialWidth(usable: number): number {
+  return Math.min(usable, PAGE_MAX_WIDTH) - 2 * PAGE_MARGIN - 2 * (CARD_PADDING + CARD_BORDER);
+}
+
+/** One scrolling page: top bar, summary, trend, then the group cards, and the floating add button. */
+export function PhoneArrangement({
+  accountName,
+  status,
+  openers,
+  sheetOpen,
+  refreshing,
+  onRefresh,
+}: ArrangementProps) {
+  const t = useT();
+  const c = useTheme();
+  const insets = useSafeAreaInsets();
+  const layout = useLayout();
+  const { summary, history, options, masked, days, toggleMasked, selectDays, selectCurrency } =
+    useHomeFigures();
+  const [toolbarActive, setToolbarActive] = useState(false);
+  const { onPressHolding } = openers;
+
+  const renderGroup = useCallback(
+    ({ item }: ListRenderItemInfo<AssetGroup>) => (
+      <View style={styles.page}>
+        <ScreenBoundary framed resetKey={item} onRetry={reloadBlocks}>
+          <GroupItem group={item} onPressHolding={onPressHolding} />
+        </ScreenBoundary>
+      </View>
+    ),
+    [onPressHolding],
+  );
+
+  const groups = summary?.groups ?? NO_GROUPS;
+
+  return (
+    <>
+      <FlatList
+        style={styles.scroller}
+        contentContainerStyle={{
+          paddingTop: insets.top + 12,
+          paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={c.muted}
+            colors={[c.muted]}
+          />
+        }
+        data={groups}
+        keyExtractor={groupKey}
+        renderItem={renderGroup}
+        ItemSeparatorComponent={BlockGap}
+        // Group cards far off screen are not kept: a quote for one of their rows costs nothing,
+        // and a long portfolio does not keep every row laid out.
+        initialNumToRender={GROUPS_FIRST_DRAWN}
+        windowSize={GROUP_WINDOW}
+        ListHeaderComponent={
+          // The gap below the head only when group cards or the empty card follow it.
+          <View style={[styles.page, summary ? styles.head : null]}>
+            {toolbarActive ? null : (
+              <TopBar
+                accountName={accountName}
+                status={status}
+                onProfile={openers.onProfile}
+                onHistory={openers.onHistory}
+                onMcp={openers.onMcp}
+              />
+            )}
+            {/* Each block fails on its own: the top bar, the other blocks and the quote channel
+                stay, and the next summary draws the block again. */}
+            {summary && options ? (
+              <ScreenBoundary framed resetKey={summary} onRetry={reloadBlocks}>
+                <SummaryCard
+                  summary={summary}
+                  currencies={options.currencies}
+                  masked={masked}
+                  onToggleMask={toggleMasked}
+                  onSelectCurrency={selectCurrency}
+                />
+              </ScreenBoundary>
+            ) : null}
+            <ScreenBoundary framed resetKey={history} onRetry={reloadBlocks}>
+              <TrendCard
+                points={history}
+                masked={masked}
+                currency={summary?.currency}
+                initialWidth={trendInitialWidth(layout.usable)}
+                days={days}
+                onSelectDays={selectDays}
+              />
+            </ScreenBoundary>
+          </View>
+        }
+        ListFooterComponent={
+          summary && groups.length === 0 ? (
+            <View style={styles.page}>
+              <EmptyCard text={toolbarActive ? t.home.emptyToolbar : t.home.empty} />
+            </View>
+          ) : null
+        }
+      />
+
+      <DuoToolbar
+        active={toolbarActive}
+        onAvailabilityChange={setToolbarActive}
+        disabled={sheetOpen}
+        accountName={accountName}
+        status={status}
+        onProfile={openers.onProfile}
+        onHistory={openers.onHistory}
+        onMcp={openers.onMcp}
+        onAdd={openers.onAdd}
+      />
+      {toolbarActive ? null : (
+        <AddButton label={t.home.addAsset} bottom={insets.bottom + 22} onPress={openers.onAdd} />
+      )}
+    </>
+  );
+}
+
+const groupKey = (group: AssetGroup) => group.type;
+
+function BlockGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  scroller: { flex: 1 },
+  // The side margins lie inside the capped width, as the chart's first estimate assumes.
+  page: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: PAGE_MARGIN,
+    gap: BLOCK_GAP,
+  },
+  head: { paddingBottom: BLOCK_GAP },
+  gap: { height: BLOCK_GAP },
+});

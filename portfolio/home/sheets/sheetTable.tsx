@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import { ContactSheet } from '../../../account/ContactSheet';
+import type { SheetName, SheetProps } from './registry';
+
+export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null };
+
+/**
+ * The component each open entry draws. A sheet whose props differ from `SheetProps` gets a
+ * small adapter here. null: the sheet is not built yet, so its entry draws nothing.
+ */
+export const SHEET_TABLE: SheetTable = {
+  editor: null,
+  history: null,
+  mcp: null,
+  profile: null,
+  contact: ContactSheet,
+  bind: null,
+  delete: null,
+};
