@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { useLang } from '../core/i18n';
@@ -62,7 +62,9 @@ describe('DownloadOptions', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<DownloadOptions kind={null} />);
     const apk = screen.getByRole('link', { name: 'Download for Android' });
-    expect(apk).toHaveProp('nativeID', 'nelbo-download-apk');
+    expect(
+      within(screen.UNSAFE_getByProps({ nativeID: 'nelbo-download-apk' })).getByRole('link'),
+    ).toBe(apk);
     fireEvent.press(apk);
     expect(open).toHaveBeenCalledWith('https://download.nelbo.app/android/nelbo.apk');
     fireEvent.press(screen.getByRole('link', { name: 'Open the App Store' }));

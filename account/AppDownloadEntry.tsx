@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { Phone } from '../ui/icons';
-import { Radius, Shadow, useIsDark, useTheme } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { Shadow, useIsDark, useTheme } from '../ui/theme';
+import { Corner, PressedOpacity, Space } from '../ui/tokens';
 import { canOffer, openAppStore, useApkStart, useDeviceKind } from './download';
 import { DownloadOptions } from './DownloadOptions';
 
@@ -44,6 +46,7 @@ function Entry({ kind }: { kind: 'android' | 'androidInApp' | 'ios' | 'desktop' 
           <DownloadOptions kind="desktop" />
         </View>
       ) : null}
+      {/* A pill with an icon in the muted colour: the kit's buttons draw their text dark. */}
       <Pressable
         onPress={press}
         accessibilityRole="button"
@@ -51,9 +54,7 @@ function Entry({ kind }: { kind: 'android' | 'androidInApp' | 'ios' | 'desktop' 
         style={({ pressed }) => [styles.pill, { borderColor: c.border }, pressed && styles.pressed]}
       >
         <Phone size={14} color={c.muted} />
-        <Text style={[styles.pillText, { color: c.muted }]}>
-          {apk.started ? t.download.started : t.download.entry}
-        </Text>
+        <Text preset="label">{apk.started ? t.download.started : t.download.entry}</Text>
       </Pressable>
       {kind === 'androidInApp' && expanded ? (
         <View style={[styles.panel, { backgroundColor: c.surfaceAlt }]}>
@@ -61,34 +62,35 @@ function Entry({ kind }: { kind: 'android' | 'androidInApp' | 'ios' | 'desktop' 
         </View>
       ) : null}
       {kind === 'ios' ? (
-        <Text style={[styles.region, { color: c.muted }]}>{t.download.iosRegion}</Text>
+        <Text preset="caption" style={styles.region}>
+          {t.download.iosRegion}
+        </Text>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { alignItems: 'center', gap: 8, marginTop: 16 },
+  entry: { alignItems: 'center', gap: Space.sm, marginTop: Space._2xl },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    gap: Space.xs,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.sm,
+    borderRadius: Corner.pill,
     borderWidth: 1,
   },
-  pillText: { fontSize: 13, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: PressedOpacity.button },
   popup: {
     position: 'absolute',
     bottom: '100%',
-    marginBottom: 8,
+    marginBottom: Space.sm,
     width: 240,
-    padding: 16,
-    borderRadius: Radius.card,
+    padding: Space._2xl,
+    borderRadius: Corner.card,
     borderWidth: 1,
   },
-  panel: { alignSelf: 'stretch', padding: 14, borderRadius: Radius.field },
-  region: { fontSize: 12, textAlign: 'center' },
+  panel: { alignSelf: 'stretch', padding: Space.xl, borderRadius: Corner.field },
+  region: { textAlign: 'center' },
 });

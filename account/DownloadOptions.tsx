@@ -1,8 +1,11 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { ANDROID_APK_URL, DOWNLOAD_PAGE_URL, IOS_APP_STORE_URL } from '../core/config';
 import { useT } from '../core/i18n';
-import { Brand, useTheme, type ThemeColors } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { useTheme, type ThemeColors } from '../ui/theme';
+import { Corner, Space } from '../ui/tokens';
 import { openAppStore, useApkStart, type DeviceKind } from './download';
 import { QrCode } from './QrCode';
 
@@ -30,38 +33,40 @@ export function DownloadOptions({ kind, colors }: DownloadOptionsProps) {
   const theme = useTheme();
   const c = colors ?? theme;
   const apk = useApkStart();
-  const soon = (text: string) => <Text style={[styles.soon, { color: c.muted }]}>{text}</Text>;
+  const soon = (text: string) => line(text, c.muted);
 
   switch (kind) {
     case 'android':
       return ANDROID_APK_URL ? (
-        <Primary label={apk.started ? t.download.started : t.download.android} onPress={apk.run} />
+        <Button label={apk.started ? t.download.started : t.download.android} onPress={apk.run} />
       ) : (
         soon(t.download.soonAndroid)
       );
     case 'androidInApp':
-      return <Text style={[styles.note, { color: c.text }]}>{t.download.inApp}</Text>;
+      return line(t.download.inApp, c.text);
     case 'ios':
       return IOS_APP_STORE_URL ? (
         <View style={styles.stack}>
-          <Primary label={t.download.appStore} onPress={openAppStore} />
-          <Text style={[styles.note, { color: c.muted }]}>{t.download.iosRegion}</Text>
+          <Button label={t.download.appStore} onPress={openAppStore} />
+          {line(t.download.iosRegion, c.muted)}
         </View>
       ) : (
         soon(t.download.soonIos)
       );
     case 'desktop':
       return (
-        <View style={[styles.stack, styles.centred]}>
+        <View style={[styles.stack, styles.middle]}>
           <QrCode value={downloadPage()} size={QR_SIZE} a11yLabel={t.download.qrA11y} />
-          <Text style={[styles.note, { color: c.muted }]}>{t.download.scan}</Text>
+          {line(t.download.scan, c.muted)}
           <View style={styles.links}>
             {ANDROID_APK_URL ? (
               <TextLink label={t.download.apkLink} url={ANDROID_APK_URL} color={c.text} />
             ) : (
               soon(t.download.soonAndroid)
             )}
-            <Text style={{ color: c.muted }}>·</Text>
+            <Text preset="note" style={{ color: c.muted }}>
+              ·
+            </Text>
             {IOS_APP_STORE_URL ? (
               <TextLink label={t.download.appStoreLink} url={IOS_APP_STORE_URL} color={c.text} />
             ) : (
@@ -74,29 +79,26 @@ export function DownloadOptions({ kind, colors }: DownloadOptionsProps) {
       return (
         <View style={styles.stack}>
           {IOS_APP_STORE_URL ? (
-            <Pressable
-              onPress={() => openLink(IOS_APP_STORE_URL)}
+            <Button
+              label={t.download.appStore}
               accessibilityRole="link"
-              style={({ pressed }) => [styles.wide, styles.lime, pressed && styles.pressed]}
-            >
-              <Text style={styles.limeText}>{t.download.appStore}</Text>
-            </Pressable>
+              onPress={() => openLink(IOS_APP_STORE_URL)}
+            />
           ) : (
             soon(t.download.soonIos)
           )}
           {ANDROID_APK_URL ? (
-            <Pressable
+            <View
               nativeID="nelbo-download-apk"
-              onPress={() => openLink(ANDROID_APK_URL)}
-              accessibilityRole="link"
-              style={({ pressed }) => [
-                styles.wide,
-                { backgroundColor: c.surfaceAlt },
-                pressed && styles.pressed,
-              ]}
+              style={[styles.plain, { backgroundColor: c.surfaceAlt }]}
             >
-              <Text style={[styles.plainText, { color: c.text }]}>{t.download.android}</Text>
-            </Pressable>
+              <Button
+                kind="text"
+                label={t.download.android}
+                accessibilityRole="link"
+                onPress={() => openLink(ANDROID_APK_URL)}
+              />
+            </View>
           ) : (
             soon(t.download.soonAndroid)
           )}
@@ -105,43 +107,33 @@ export function DownloadOptions({ kind, colors }: DownloadOptionsProps) {
   }
 }
 
-function Primary({ label, onPress }: { label: string; onPress: () => void }) {
+/** A centred line of small text. */
+function line(text: string, color: string) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.wide, styles.lime, pressed && styles.pressed]}
-    >
-      <Text style={styles.limeText}>{label}</Text>
-    </Pressable>
+    <Text preset="note" style={[styles.centred, { color }]}>
+      {text}
+    </Text>
   );
 }
 
 function TextLink({ label, url, color }: { label: string; url: string; color: string }) {
   return (
-    <Text accessibilityRole="link" onPress={() => openLink(url)} style={[styles.link, { color }]}>
+    <Text
+      preset="note"
+      accessibilityRole="link"
+      onPress={() => openLink(url)}
+      style={[styles.underlined, { color }]}
+    >
       {label}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 10 },
-  centred: { alignItems: 'center' },
-  wide: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 14,
-  },
-  lime: { backgroundColor: Brand.lime },
-  limeText: { color: Brand.forest, fontSize: 15, fontWeight: '700' },
-  plainText: { fontSize: 15, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
-  note: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  soon: { fontSize: 13, textAlign: 'center' },
-  links: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  link: { fontSize: 13, textDecorationLine: 'underline' },
+  stack: { gap: Space.md },
+  middle: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  plain: { borderRadius: Corner.field, paddingVertical: Space.sm },
+  links: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  underlined: { textDecorationLine: 'underline' },
 });
