@@ -156,11 +156,11 @@ export function WideArrangement({
           }
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         >
-          <View ref={cardsHolder} collapsable={false} style={styles.stack}>
+          <View ref={cardsHolder} testID="group-cards" collapsable={false} style={styles.stack}>
             {columns === 2 && groups.length > 0 ? (
               <View style={styles.columns}>
                 {split.map((column, i) => (
-                  <View key={i} style={[styles.grow, styles.stack]}>
+                  <View key={i} testID="group-column" style={[styles.grow, styles.stack]}>
                     {column.map(card)}
                   </View>
                 ))}
