@@ -50,16 +50,17 @@ function legendRow(page: Page, label: string) {
 
 type PaneMeasure = { top: number; scrollTop: number; clientHeight: number; scrollHeight: number };
 
-/** The holdings pane's scroll state, found as the first scrollable box under its header. */
+/** The holdings pane's scroll state. */
 function holdingsPane(page: Page): Promise<PaneMeasure> {
   return page.evaluate(() => {
     const heading = [...document.querySelectorAll('[role="heading"]')].find(
       (el) => el.textContent === 'Holdings',
     );
     const pane = heading?.parentElement?.parentElement;
-    const box = [...(pane?.querySelectorAll('div') ?? [])].find((el) =>
-      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-    );
+    // The pull-to-refresh wrapper scrolls too; the scroller is the inner box that holds the cards.
+    const box = [...(pane?.querySelectorAll('div') ?? [])]
+      .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .reduce<Element | null>((a, b) => (!a || b.scrollHeight >= a.scrollHeight ? b : a), null);
     if (!box) throw new Error('no scroller in the holdings pane');
     return {
       top: box.getBoundingClientRect().top,
@@ -129,29 +130,39 @@ describe('holdings pane', () => {
     const start = await holdingsPane(page);
     assert.ok(start.scrollHeight > start.clientHeight * 1.5, 'the demo holdings overflow the pane');
 
-    // The card that stands lowest in the pane.
     const headers = await page.evaluate(() =>
       [...document.querySelectorAll('[role="button"][aria-expanded]')].map((el) => ({
         label: el.getAttribute('aria-label') ?? '',
         top: el.getBoundingClientRect().top,
       })),
     );
-    const lowest = headers.reduce((a, b) => (b.top > a.top ? b : a));
     assert.ok(headers.length > 3, 'the demo portfolio has many groups');
+    const maxScroll = start.scrollHeight - start.clientHeight;
+    const headerTop = (label: string) =>
+      page
+        .getByRole('button', { name: label, exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top);
+
+    // The lowest card that the pane can bring up to its top: it lands just below the header
+    // (1 of padding, 4 of margin, then the card's border).
+    const reachable = headers
+      .filter((x) => x.top - start.top < maxScroll)
+      .reduce((a, b) => (b.top > a.top ? b : a));
+    await legendRow(page, reachable.label).click();
+    const moved = await settledPane(page);
+    assert.ok(moved.scrollTop > 0, 'the pane scrolled');
+    const offset = (await headerTop(reachable.label)) - moved.top;
+    assert.ok(Math.abs(offset - 6) <= 1.5, `card header ${offset} below the pane's top`);
+
+    // The lowest card of all: as far as the pane goes, or just below the header.
+    const lowest = headers.reduce((a, b) => (b.top > a.top ? b : a));
     await legendRow(page, lowest.label).click();
-    const afterLowest = await settledPane(page);
-    const cardTop = await page
-      .getByRole('button', { name: lowest.label, exact: true })
-      .evaluate((el) => el.getBoundingClientRect().top);
-    const maxScroll = afterLowest.scrollHeight - afterLowest.clientHeight;
-    assert.ok(afterLowest.scrollTop > 0, 'the pane scrolled');
-    if (afterLowest.scrollTop < maxScroll - 1) {
-      // The card's top stands just below the header: 1 of padding and 4 of margin.
-      assert.ok(
-        Math.abs(cardTop - afterLowest.top - 5) <= 2,
-        `card top ${cardTop - afterLowest.top}`,
-      );
-    }
+    const end = await settledPane(page);
+    const lowOffset = (await headerTop(lowest.label)) - end.top;
+    assert.ok(
+      Math.abs(end.scrollTop - maxScroll) <= 1 || Math.abs(lowOffset - 6) <= 1.5,
+      `scrolled to ${end.scrollTop} of ${maxScroll}, card at ${lowOffset}`,
+    );
 
     const firstLabel = headers[0].label;
     await legendRow(page, firstLabel).click();
