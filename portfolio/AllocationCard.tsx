@@ -1,11 +1,13 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { useT } from '../core/i18n';
 import type { AssetGroup } from '../core/records';
 import { Card, isHovered } from '../ui/controls';
+import { Text } from '../ui/Text';
 import { useIsDark, useTheme } from '../ui/theme';
+import { Corner, Space } from '../ui/tokens';
 import {
   RING_CIRCUMFERENCE,
   RING_RADIUS,
@@ -64,7 +66,7 @@ export const AllocationCard = memo(function AllocationCard({
 
   return (
     <Card>
-      <Text style={[styles.title, { color: c.text }]}>{t.home.allocationTitle}</Text>
+      <Text preset="heading">{t.home.allocationTitle}</Text>
       {ring ? (
         <View style={[styles.ringBox, { width: ringSize, height: ringSize }]} {...HIDDEN}>
           <AllocationRing groups={sorted} colorAt={colorAt} size={ringSize} />
@@ -72,10 +74,10 @@ export const AllocationCard = memo(function AllocationCard({
             pointerEvents="none"
             style={[styles.ringCentre, { paddingHorizontal: ringSize * 0.18 }]}
           >
-            <Text style={[styles.ringShare, { color: c.text }]} numberOfLines={1}>
+            <Text preset="title" style={styles.digits} numberOfLines={1}>
               {shareText(shareOf(sorted[0]))}
             </Text>
-            <Text style={[styles.ringLabel, { color: c.muted }]} numberOfLines={1}>
+            <Text preset="caption" style={styles.ringLabel} numberOfLines={1}>
               {labelOf(sorted[0])}
             </Text>
           </View>
@@ -111,11 +113,13 @@ export const AllocationCard = memo(function AllocationCard({
             ]}
           >
             <View style={[styles.dot, { backgroundColor: colorAt(position) }]} {...HIDDEN} />
-            <Text style={[styles.label, { color: c.text }]} numberOfLines={1}>
+            <Text preset="lead" tone="text" style={styles.label} numberOfLines={1}>
               {labelOf(group)}
             </Text>
-            <Text style={[styles.share, { color: c.muted }]}>{shareText(shareOf(group))}</Text>
-            <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+            <Text preset="note" style={styles.digits}>
+              {shareText(shareOf(group))}
+            </Text>
+            <Text preset="lead" tone="text" style={[styles.value, styles.digits]} numberOfLines={1}>
               {maskMoney(group.value, currency, masked)}
             </Text>
           </Pressable>
@@ -162,31 +166,29 @@ export function AllocationRing({ groups, colorAt, size }: AllocationRingProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700' },
-  ringBox: { alignSelf: 'center', marginTop: 12 },
+  ringBox: { alignSelf: 'center', marginTop: Space.lg },
   ringCentre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringShare: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  ringLabel: { fontSize: 12.5, marginTop: 2 },
-  bar: { flexDirection: 'row', gap: 2, marginTop: 12, overflow: 'hidden' },
+  ringLabel: { marginTop: 2 },
+  digits: { fontVariant: ['tabular-nums'] },
+  bar: { flexDirection: 'row', gap: 2, marginTop: Space.lg, overflow: 'hidden' },
   barTablet: { height: 18, borderRadius: 9 },
   barPhone: { height: 10, borderRadius: 5 },
   segment: { flexBasis: 0, minWidth: 3 },
-  legend: { marginTop: 8 },
+  legend: { marginTop: Space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    gap: Space.md,
+    paddingVertical: Space.sm,
+    paddingHorizontal: Space.xs,
+    borderRadius: Corner.control,
   },
   rowTablet: { minHeight: TABLET_LEGEND_ROW_HEIGHT },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { flex: 1, minWidth: 0, fontSize: 14 },
-  share: { fontSize: 13, fontVariant: ['tabular-nums'] },
-  value: { minWidth: 96, textAlign: 'right', fontSize: 14, fontVariant: ['tabular-nums'] },
+  label: { flex: 1, minWidth: 0 },
+  value: { minWidth: 96, textAlign: 'right' },
 });

@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import type { UpdateView } from '../core/records';
 import { Close, Download } from '../ui/icons';
 import { openWebAddress } from '../ui/links';
+import { Text } from '../ui/Text';
 import { Brand, Radius, useTheme } from '../ui/theme';
+import { PressedOpacity, Space } from '../ui/tokens';
 
 export type UpdateBannerProps = {
   /** The update to announce. */
@@ -41,10 +43,12 @@ export const UpdateBanner = memo(function UpdateBanner({ update, onDismiss }: Up
         style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
       >
         <Download size={16} color={tone} />
-        <Text style={[styles.title, { color: tone }]} numberOfLines={1}>
+        <Text preset="lead" style={[styles.title, { color: tone }]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={[styles.go, { color: required ? Brand.lime : c.muted }]}>{t.update.go}</Text>
+        <Text preset="label" style={{ color: required ? Brand.lime : c.muted }}>
+          {t.update.go}
+        </Text>
       </Pressable>
       {required ? null : (
         <Pressable
@@ -74,14 +78,13 @@ const styles = StyleSheet.create({
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
-    paddingLeft: 16,
-    paddingRight: 12,
+    gap: Space.md,
+    paddingVertical: Space.lg,
+    paddingLeft: Space._2xl,
+    paddingRight: Space.lg,
   },
-  mainPressed: { opacity: 0.7 },
-  title: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '600' },
-  go: { fontSize: 13, fontWeight: '600' },
-  close: { paddingVertical: 12, paddingLeft: 4, paddingRight: 14 },
-  closePressed: { opacity: 0.6 },
+  mainPressed: { opacity: PressedOpacity.row },
+  title: { flex: 1, minWidth: 0, fontWeight: '600' },
+  close: { paddingVertical: Space.lg, paddingLeft: Space._2xs, paddingRight: Space.xl },
+  closePressed: { opacity: PressedOpacity.icon },
 });

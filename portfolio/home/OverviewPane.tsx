@@ -11,7 +11,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -25,7 +24,9 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { useT } from '../../core/i18n';
 import { Caret } from '../../ui/icons';
 import { PANE_HEADER_HEIGHT } from '../../ui/layout';
+import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
+import { PressedOpacity, Space } from '../../ui/tokens';
 import { PANE_INSET, pageTarget, paneScroll, type PaneScroll } from './wideLayout';
 
 // Scroll reports come at most this often.
@@ -111,7 +112,7 @@ export function OverviewPane({
         </Text>
         {scrolls ? (
           <View style={styles.controls}>
-            <Text style={[styles.hint, { color: c.muted }]} numberOfLines={1}>
+            <Text preset="caption" style={styles.hint} numberOfLines={1}>
               {t.home.scrollPane}
             </Text>
             <PageButton
@@ -194,12 +195,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: Space.sm,
     paddingHorizontal: PANE_INSET,
   },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  title: { flexShrink: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
-  hint: { flexShrink: 1, fontSize: 12.5, marginRight: 4 },
+  hint: { flexShrink: 1, marginRight: Space._2xs },
   pageButton: {
     width: PAGE_BUTTON,
     height: PAGE_BUTTON,
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.25 },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: PressedOpacity.icon },
   turned: { transform: [{ rotate: '180deg' }] },
   body: { flex: 1, minHeight: 0 },
   scroller: { flex: 1 },
