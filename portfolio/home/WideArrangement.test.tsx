@@ -177,13 +177,29 @@ describe('two-pane arrangement', () => {
     show();
     expect(cardColumns()).toEqual(expected);
   });
+});
 
-  it('shows the optional update banner until Not now', () => {
+describe('update banner', () => {
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['two-pane', { width: 1280, height: 976 }],
+  ])('shows the update banner in the %s arrangement, until Not now hides it', (_name, window) => {
+    mockWindow = window;
     act(() =>
       useAppUpdate.setState({ view: { state: 'optional', version: '2.3.0', url: 'https://x/y' } }),
     );
     show();
+    expect(screen.getByRole('button', { name: 'New version 2.3.0' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     expect(screen.queryByText('New version 2.3.0')).toBeNull();
+  });
+
+  it('keeps a required update on screen with nothing to dismiss it', () => {
+    act(() =>
+      useAppUpdate.setState({ view: { state: 'required', version: '9.0.0', url: 'https://x/y' } }),
+    );
+    show();
+    expect(screen.getByText('This version is no longer supported')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Not now' })).toBeNull();
   });
 });
