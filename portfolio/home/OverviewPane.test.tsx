@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { useLang } from '../../core/i18n';
+import { FontSize } from '../../ui/tokens';
 import { OverviewPane } from './OverviewPane';
 
 const reduceMotion = useReducedMotion as jest.Mock;
@@ -43,9 +44,13 @@ beforeEach(() => {
 });
 
 describe('OverviewPane', () => {
-  it('titles its header as a heading', () => {
+  it('titles its header as a heading, in the card heading type', () => {
     showPane();
-    expect(screen.getByRole('header', { name: 'Holdings' })).toBeTruthy();
+    const heading = screen.getByRole('header', { name: 'Holdings' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      fontSize: FontSize.heading,
+      fontWeight: '700',
+    });
   });
 
   it.each([

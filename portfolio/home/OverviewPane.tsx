@@ -103,11 +103,7 @@ export function OverviewPane({
   return (
     <View style={[styles.pane, style]}>
       <View style={styles.header}>
-        <Text
-          style={[styles.title, { color: c.text }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
+        <Text preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {scrolls ? (
