@@ -7,7 +7,9 @@ import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import {
   applyPushMessage,
+  applyPushMessages,
   PushClient,
+  splitQuotes,
   usePush,
   type PushSocketFactory,
   type PushStatus,
@@ -298,7 +300,11 @@ describe('pushed messages', () => {
       JSON.stringify({ type: 'summary', data: pushed, today: { date: '2025-03-02', total: 2 } }),
     );
     service.push(JSON.stringify({ type: 'quotes', data: [tick] }));
-    await untilDrawn(() => 'us:AAPL' in usePortfolio.getState().ticks, 'the quotes');
+    // What arrives reaches the store at the next animation frame.
+    await untilDrawn(() => {
+      jest.advanceTimersByTime(16);
+      return 'us:AAPL' in usePortfolio.getState().ticks;
+    }, 'the quotes');
     unsubscribe();
 
     // One change each for the summary, today's point and the ticks; none for the bad frames.
@@ -329,6 +335,64 @@ describe('pushed messages', () => {
     // Read into a fresh record, so the summary is compared by what it holds.
     expect(summary?.groups[0].holdings[0].quoteKey ?? null).toBe(taken ? 'us:AAPL' : null);
     expect('us:AAPL' in ticks).toBe(taken);
+  });
+
+  const tickOf = (key: string, price: number) => ({ key, price, currency: 'USD' });
+  const quotes = (...ticks: ReturnType<typeof tickOf>[]) => ({ type: 'quotes', data: ticks });
+
+  it.each([
+    [
+      'quote messages in a row become one update, the later tick winning',
+      [quotes(tickOf('A', 1), tickOf('B', 1)), quotes(tickOf('A', 2))],
+      1,
+      { A: 2, B: 1 },
+    ],
+    [
+      'a summary between them keeps its place: it clears the ticks before it',
+      [quotes(tickOf('A', 1)), 'summary', quotes(tickOf('B', 3))],
+      3,
+      { B: 3 },
+    ],
+    [
+      'a malformed message in between is skipped, the others still apply',
+      [quotes(tickOf('A', 1)), { type: 'quotes', data: 'nope' }, quotes(tickOf('A', 5))],
+      2,
+      { A: 5 },
+    ],
+  ])('messages taken together: %s', (_name, batch: unknown[], changes, prices) => {
+    usePortfolio.setState({ user: signedIn, ticks: { C: tickOf('C', 9) } });
+    const pushed = summaryWith(group('US_STOCK', ['A']));
+    const onChange = jest.fn();
+    const unsubscribe = usePortfolio.subscribe(onChange);
+    applyPushMessages(batch.map((m) => (m === 'summary' ? { type: 'summary', data: pushed } : m)));
+    unsubscribe();
+    const { ticks } = usePortfolio.getState();
+    const shown = Object.fromEntries(Object.entries(ticks).map(([k, t]) => [k, t.price]));
+    // Without a summary in the batch the earlier tick for C stays.
+    const kept = batch.includes('summary') ? {} : { C: 9 };
+    expect(shown).toEqual({ ...kept, ...prices });
+    expect(onChange).toHaveBeenCalledTimes(changes);
+  });
+
+  it.each([
+    ['a short quote message stays whole', quotes(tickOf('A', 1), tickOf('B', 2)), 2, [2]],
+    [
+      'a long one is cut in order',
+      quotes(...'ABCDE'.split('').map((k) => tickOf(k, 1))),
+      2,
+      [2, 2, 1],
+    ],
+    ['a summary is never cut', { type: 'summary', data: {} }, 1, [undefined]],
+  ])('splitQuotes: %s', (_name, message, size, lengths) => {
+    const parts = splitQuotes(message, size);
+    expect(parts.map((p) => (p as { data?: unknown[] }).data?.length)).toEqual(lengths);
+    // Cut or not, the ticks are the same ones in the same order.
+    const data = (message as { data?: unknown }).data;
+    if (Array.isArray(data)) {
+      expect(parts.flatMap((p) => (p as { data: unknown[] }).data)).toEqual(data);
+    } else {
+      expect(parts).toEqual([message]);
+    }
   });
 
   it('a failing message handler does not take the channel down', async () => {

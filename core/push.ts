@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usesBearer, wsUrl } from './config';
+import { FrameQueue, nextFrame } from './frameQueue';
 import { openPushSocket } from './pushSocket';
 import { SOCKET_OPEN, type PushSocket, type PushSocketFactory } from './pushSocket.types';
 import { readPushMessage } from './readers';
@@ -209,6 +210,54 @@ export function applyPushMessage(frame: unknown): void {
   }
 }
 
+function isQuotes(message: unknown): message is { type: 'quotes'; data: unknown[] } {
+  if (typeof message !== 'object' || message === null) return false;
+  const { type, data } = message as { type?: unknown; data?: unknown };
+  return type === 'quotes' && Array.isArray(data);
+}
+
+// Ticks handed to the store in one frame: enough for a storm's frame, while a frame carrying
+// every key is spread over a few frames instead of one long task.
+export const TICKS_PER_FRAME = 60;
+
+/** A quote message longer than `size` as several in a row, in the same order. */
+export function splitQuotes(message: unknown, size = TICKS_PER_FRAME): unknown[] {
+  if (!isQuotes(message) || message.data.length <= size) return [message];
+  const parts: unknown[] = [];
+  for (let at = 0; at < message.data.length; at += size) {
+    parts.push({ type: 'quotes', data: message.data.slice(at, at + size) });
+  }
+  return parts;
+}
+
+const QUOTE_BUDGET = {
+  weigh: (message: unknown) => (isQuotes(message) ? message.data.length : 0),
+  perFrame: TICKS_PER_FRAME,
+};
+
+/**
+ * Feeds messages that arrived together into the store in order. Quote messages in a row
+ * become one: a later tick for a key replaces an earlier one either way.
+ */
+export function applyPushMessages(messages: unknown[]): void {
+  const merged: unknown[] = [];
+  for (const message of messages) {
+    const last = merged[merged.length - 1];
+    if (isQuotes(message) && isQuotes(last)) {
+      merged[merged.length - 1] = { type: 'quotes', data: [...last.data, ...message.data] };
+    } else {
+      merged.push(message);
+    }
+  }
+  for (const message of merged) {
+    try {
+      applyPushMessage(message);
+    } catch {
+      // One bad message must not drop the others.
+    }
+  }
+}
+
 function syncFromStore(client: PushClient): void {
   const { currency, summary } = usePortfolio.getState();
   client.syncSubscription(currency, subscriptionAssets(summary));
@@ -217,9 +266,16 @@ function syncFromStore(client: PushClient): void {
 /** Keeps the quote channel open while `enabled`, for the life of the calling screen. */
 export function usePush(enabled: boolean): PushStatus {
   const [status, setStatus] = useState<PushStatus>('offline');
-  // One client for the life of the screen.
+  // One client for the life of the screen; what it receives reaches the store once a frame.
+  const [queue] = useState(
+    () => new FrameQueue<unknown>(applyPushMessages, nextFrame, QUOTE_BUDGET),
+  );
   const [client] = useState(
-    () => new PushClient({ onStatus: setStatus, onMessage: applyPushMessage }),
+    () =>
+      new PushClient({
+        onStatus: setStatus,
+        onMessage: (message) => splitQuotes(message).forEach(queue.push),
+      }),
   );
 
   useEffect(() => {
@@ -244,8 +300,9 @@ export function usePush(enabled: boolean): PushStatus {
       unsubscribe();
       foreground.remove();
       client.disconnect();
+      queue.clear();
     };
-  }, [client, enabled]);
+  }, [client, queue, enabled]);
 
   return status;
 }

@@ -1,13 +1,17 @@
 // Performance benchmark, run by `npm run bench` (not part of `npm test`). In one run it builds
-// the app and an empty Expo Router app with the same packages, starts the local service on the
-// app's web build, and measures in headless Chromium:
-//   - a tick storm on a 500-holding portfolio: holding-row renders, main-thread time and long
-//     tasks per quote frame, beside the same page with no frames arriving;
+// the app (as `npm run build` does) and an empty Expo Router app with the same packages, starts
+// the local service on the app's web build, and measures in headless Chromium:
+//   - a tick storm on portfolios of 100, 500 and 2,000 holdings, and on 500 under reduce motion:
+//     holding-row renders, main-thread time per quote frame and per row redrawn, long tasks, and
+//     the main thread's work by kind (script, style, layout, paint, composite) from a trace;
+//   - a realistic stream: one frame a second carrying every subscribed key;
 //   - start-up with every service answer delayed: home with a stored session, beside sign-in;
 //   - the web and Android (Hermes) bundle sizes, beside the empty app's.
-// Renders are counted through React's devtools hook, put into the page before the app loads;
-// the app itself carries no instrumentation. Work files go under .bench/ (ignored by git).
-// Pass --no-build to reuse the builds of an earlier run.
+// It prints the goals beside the figures. Renders are counted through React's devtools hook,
+// put into the page before the app loads; the app itself carries no instrumentation. Work files
+// (builds, the figures as JSON, each storm's trace) go under .bench/ (ignored by git).
+// Pass --no-build to reuse the builds of an earlier run, and --before FILE to print an earlier
+// run's figures file beside this run's.
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -22,6 +26,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { EXPORT_ENV } from '../scripts/exportEnv';
+import { largeHoldings } from '../service/fixtures';
 import { DEMO_USER, PHONE } from './demo';
 import { findChromium } from './harness';
 import { ServiceControl } from './serviceControl';
@@ -33,13 +39,27 @@ const APP_ANDROID = path.join(WORK, 'app-android');
 const EMPTY = path.join(WORK, 'empty-app');
 
 const STORM = { rate: 20, ticks: 50, durationMs: 10_000 };
+// One frame a second carrying every subscribed key, as a live market sends.
+const REALISTIC = { rate: 1, ticks: 100_000, durationMs: 10_000 };
+const SIZES = [100, 500, 2000];
+// "About the same" time per frame across the sizes.
+const SIZE_SPREAD = 1.5;
+// Main-thread time per row redrawn in the 500-holding storm before rows redrew only their
+// changing parts; --before FILE compares against an earlier run's figures instead.
+const ROW_COST_BEFORE_MS = 1.63;
+const FIGURES_FILE = path.join(WORK, 'figures.json');
 const DELAY_MS = 300;
 const STARTUP_RUNS = 5;
 const LONG_TASK_MS = 50;
 
 // --- building ---------------------------------------------------------------------------------
 
-function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string) {
+function expoExport(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+) {
   rmSync(outDir, { recursive: true, force: true });
   execFileSync(
     process.execPath,
@@ -53,7 +73,7 @@ function expoExport(projectDir: string, platform: 'web' | 'android', outDir: str
     ],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -103,9 +123,10 @@ function build() {
     process.stdout.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   };
   console.log('Building');
-  step('app, web', () => expoExport(ROOT, 'web', APP_WEB));
-  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID));
+  step('app, web', () => expoExport(ROOT, 'web', APP_WEB, EXPORT_ENV));
+  step('app, android', () => expoExport(ROOT, 'android', APP_ANDROID, EXPORT_ENV));
   writeEmptyApp();
+  // The empty app is built plainly, as a fresh project is.
   step('empty Expo Router app, web', () => expoExport(EMPTY, 'web', path.join(EMPTY, 'out-web')));
   step('empty Expo Router app, android', () =>
     expoExport(EMPTY, 'android', path.join(EMPTY, 'out-android')),
@@ -240,7 +261,42 @@ type TraceEvent = {
   args?: { name?: string };
 };
 
-/** Top-level tasks and frame marks of the page's main thread, in ms. */
+const KINDS = ['script', 'style', 'layout', 'paint', 'composite'] as const;
+type Kind = (typeof KINDS)[number];
+
+// Main-thread trace events by the kind of work they stand for. Time inside a nested event of
+// another kind counts to the inner one (a layout forced from script is layout).
+const KIND_OF: Record<string, Kind> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  'V8.Execute': 'script',
+  'v8.callFunction': 'script',
+  'v8.run': 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+  'ResizeObserverController::DeliverObservations': 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'composite',
+  UpdateLayer: 'composite',
+  UpdateLayerTree: 'composite',
+  CompositeLayers: 'composite',
+  Commit: 'composite',
+};
+
+type Task = { start: number; dur: number };
+type Work = { start: number; self: number; kind: Kind };
+
+/** Top-level tasks, classified work and frame marks of the page's main thread, in ms. */
 function mainThread(trace: Buffer) {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const threads = events.filter(
@@ -252,26 +308,40 @@ function mainThread(trace: Buffer) {
     threads.find((t) => marks.some((m) => m.pid === t.pid && m.tid === t.tid)) ??
     threads[threads.length - 1];
   const onMain = (e: TraceEvent) => e.pid === main.pid && e.tid === main.tid;
-  const tasks = events
-    .filter(
-      (e) =>
-        onMain(e) &&
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-    )
+  const complete = events.filter((e) => onMain(e) && e.ph === 'X');
+  const tasks = complete
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
     .map((e) => ({ start: e.ts / 1000, dur: (e.dur ?? 0) / 1000 }));
   // Both names can wrap the same task; keep the outermost only.
   tasks.sort((a, b) => a.start - b.start || b.dur - a.dur);
-  const top: { start: number; dur: number }[] = [];
+  const top: Task[] = [];
   for (const t of tasks) {
     const last = top[top.length - 1];
     if (last && t.start < last.start + last.dur) continue;
     top.push(t);
   }
+
+  // Self time of each classified event: its length less that of classified events inside it.
+  const classified = complete
+    .filter((e) => KIND_OF[e.name])
+    .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000, kind: KIND_OF[e.name] }))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const work: Work[] = [];
+  const open: (Work & { end: number })[] = [];
+  for (const e of classified) {
+    while (open.length && open[open.length - 1].end <= e.start) open.pop();
+    const item = { start: e.start, end: e.end, self: e.end - e.start, kind: e.kind };
+    const parent = open[open.length - 1];
+    if (parent) parent.self -= Math.min(item.self, parent.end - item.start);
+    open.push(item);
+    work.push(item);
+  }
+
   const markAt = (name: string) =>
     (events.find((e) => e.name === name && onMain(e))?.ts ?? NaN) / 1000;
   return {
     tasks: top,
+    work,
     marks: marks
       .filter(onMain)
       .map((m) => m.ts / 1000)
@@ -282,13 +352,25 @@ function mainThread(trace: Buffer) {
 }
 
 /** Busy main-thread time in each window [edges[i], edges[i+1]). */
-function busyPerWindow(tasks: { start: number; dur: number }[], edges: number[]): number[] {
+function busyPerWindow(tasks: Task[], edges: number[]): number[] {
   const out: number[] = [];
   for (let i = 0; i + 1 < edges.length; i++) {
     let busy = 0;
     for (const t of tasks) if (t.start >= edges[i] && t.start < edges[i + 1]) busy += t.dur;
     out.push(busy);
   }
+  return out;
+}
+
+type Breakdown = Record<Kind | 'other', number>;
+
+/** Main-thread time by kind of work between `from` and `to`; "other" is busy time left unclassified. */
+function breakdown(tasks: Task[], work: Work[], from: number, to: number): Breakdown {
+  const out = { script: 0, style: 0, layout: 0, paint: 0, composite: 0, other: 0 };
+  let busy = 0;
+  for (const t of tasks) if (t.start >= from && t.start < to) busy += t.dur;
+  for (const w of work) if (w.start >= from && w.start < to) out[w.kind] += w.self;
+  out.other = Math.max(0, busy - KINDS.reduce((n, k) => n + out[k], 0));
   return out;
 }
 
@@ -302,6 +384,7 @@ function quantile(values: number[], q: number): number {
 }
 
 const median = (values: number[]) => quantile(values, 0.5);
+const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
 
 async function waitUntil(probe: () => Promise<boolean>, what: string, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
@@ -331,9 +414,22 @@ const diff = (a: PageStats, b: PageStats): Window => ({
   keys: b.keys.slice(a.keys.length),
 });
 
-async function tickStorm(browser: Browser, service: ServiceControl, reducedMotion = false) {
-  const account = await service.seed({ fixture: 'large', signIn: true });
-  const token = await service.tokenFor(account.username);
+type Stream = { rate: number; ticks: number; durationMs: number };
+
+type StormCase = {
+  holdings: number;
+  stream: Stream;
+  reducedMotion?: boolean;
+  /** Also measure the same page for as long with no frames arriving. */
+  idle?: boolean;
+};
+
+type StormFigures = Awaited<ReturnType<typeof tickStorm>>;
+
+async function tickStorm(browser: Browser, service: ServiceControl, run: StormCase) {
+  const { stream } = run;
+  const account = await service.seed({ holdings: largeHoldings(run.holdings), signIn: true });
+  const token = account.token ?? (await service.tokenFor(account.username));
   const summary = (await service.summary(account.username, 'CNY')) as {
     groups: { holdings: { quoteKey?: string | null }[] }[];
   };
@@ -348,7 +444,7 @@ async function tickStorm(browser: Browser, service: ServiceControl, reducedMotio
   const context = await browser.newContext({
     viewport: PHONE,
     locale: 'en-US',
-    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+    reducedMotion: run.reducedMotion ? 'reduce' : 'no-preference',
     storageState: {
       cookies: [],
       origins: [{ origin: service.url, localStorage: [{ name: 'nelbo.token', value: token }] }],
@@ -369,64 +465,83 @@ async function tickStorm(browser: Browser, service: ServiceControl, reducedMotio
   for (const k of mountedKeys) if (k) onScreen.set(k, (onScreen.get(k) ?? 0) + 1);
 
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8'],
   });
   await page.evaluate("performance.mark('bench-idle-start')");
   const s0 = await readStats(page);
-  await page.waitForTimeout(STORM.durationMs);
+  if (run.idle) await page.waitForTimeout(stream.durationMs);
   const s1 = await readStats(page);
   await page.evaluate("performance.mark('bench-idle-end')");
 
-  await service.socket.storm(STORM);
+  await service.socket.storm(stream);
   await waitUntil(
     async () => (await service.socket.state()).storm.running === false,
     'the storm to end',
-    STORM.durationMs + 10_000,
+    stream.durationMs + 10_000,
   );
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(Math.max(500, 1000 / stream.rate));
   const s2 = await readStats(page);
   const trace = await browser.stopTracing();
   await context.close();
+  // Kept for a closer look in the browser's performance panel.
+  writeFileSync(
+    path.join(
+      WORK,
+      `trace-${run.holdings}${run.reducedMotion ? '-still' : ''}-${stream.rate}.json`,
+    ),
+    trace,
+  );
 
   const idle = diff(s0, s1);
   const storm = diff(s1, s2);
-  const { tasks, marks, idleFrom, idleTo } = mainThread(trace);
+  const { tasks, work, marks, idleFrom, idleTo } = mainThread(trace);
 
   // Frame windows run from one frame's arrival to the next; the last one gets the mean spacing.
-  const spacing = 1000 / STORM.rate;
+  const spacing = 1000 / stream.rate;
   const stormEdges = [...marks, marks[marks.length - 1] + spacing];
+  const stormFrom = stormEdges[0];
+  const stormTo = stormEdges[stormEdges.length - 1];
   const stormBusy = busyPerWindow(tasks, stormEdges);
-  const stormTasks = tasks.filter(
-    (t) => t.start >= stormEdges[0] && t.start < stormEdges[stormEdges.length - 1],
-  );
+  const stormTasks = tasks.filter((t) => t.start >= stormFrom && t.start < stormTo);
   // The quiet stretch before the storm is cut into windows of the same length.
   const idleEdges: number[] = [];
-  for (let t = idleFrom; t <= idleTo; t += spacing) idleEdges.push(t);
+  if (run.idle) for (let t = idleFrom; t <= idleTo; t += spacing) idleEdges.push(t);
   const idleBusy = busyPerWindow(tasks, idleEdges);
   const idleTasks = tasks.filter(
     (t) => t.start >= idleEdges[0] && t.start < idleEdges[idleEdges.length - 1],
   );
+  const frames = Math.max(1, storm.frames);
+  const kinds = breakdown(tasks, work, stormFrom, stormTo);
+  const perFrame = Object.fromEntries(
+    Object.entries(kinds).map(([k, v]) => [k, v / frames]),
+  ) as Breakdown;
 
   const touched = storm.keys.map((keys) => keys.reduce((n, k) => n + (rowsPerKey.get(k) ?? 0), 0));
   const touchedMounted = storm.keys.map((keys) =>
     keys.reduce((n, k) => n + (onScreen.get(k) ?? 0), 0),
   );
-  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+  const busyTotal = stormBusy.reduce((a, b) => a + b, 0);
   return {
     holdings,
     groups: summary.groups.length,
     quotedRows: [...rowsPerKey.values()].reduce((a, b) => a + b, 0),
     mounted: mountedKeys.length,
+    reducedMotion: run.reducedMotion === true,
+    stream,
     storm: {
       frames: storm.frames,
       touchedPerFrame: mean(touched),
       touchedMountedPerFrame: mean(touchedMounted),
-      rendersPerFrame: storm.rowRenders / Math.max(1, storm.frames),
-      commitsPerFrame: storm.commits / Math.max(1, storm.frames),
+      rendersPerFrame: storm.rowRenders / frames,
+      commitsPerFrame: storm.commits / frames,
       busyP50: quantile(stormBusy, 0.5),
       busyP95: quantile(stormBusy, 0.95),
       longTasks: stormTasks.filter((t) => t.dur > LONG_TASK_MS).length,
-      hookMsPerFrame: storm.hookMs / Math.max(1, storm.frames),
+      longestTask: Math.max(0, ...stormTasks.map((t) => t.dur)),
+      hookMsPerFrame: storm.hookMs / frames,
+      // The counting hook's own time is left out: the app does not pay it.
+      msPerRow: storm.rowRenders ? (busyTotal - storm.hookMs) / storm.rowRenders : NaN,
+      perFrame,
     },
     idle: {
       rowRenders: idle.rowRenders,
@@ -487,6 +602,195 @@ function row(label: string, value: string, baseline: string) {
   console.log(`  ${pad(label, 46)}${pad(value, 24)}${baseline}`);
 }
 
+/** One line per figure, one column per storm. */
+function columns(label: string, cells: string[]) {
+  console.log(`  ${pad(label, 40)}${cells.map((c) => pad(c, 16)).join('')}`);
+}
+
+function goal(label: string, value: string, target: string, met: boolean) {
+  console.log(`  ${met ? 'met ' : 'MISS'}  ${pad(label, 52)}${pad(value, 16)}goal ${target}`);
+}
+
+type Figures = {
+  storms: StormFigures[];
+  still: StormFigures;
+  stream: StormFigures;
+  bundles: { web: BundleSize; android: BundleSize; emptyWeb: BundleSize; emptyAndroid: BundleSize };
+};
+
+function readBefore(): Figures | null {
+  const at = process.argv.indexOf('--before');
+  if (at < 0) return null;
+  const file = process.argv[at + 1];
+  if (!file || !existsSync(file))
+    throw new Error('--before needs the figures file of an earlier run.');
+  return JSON.parse(readFileSync(file, 'utf8')) as Figures;
+}
+
+function printStorms(figures: Figures, before: Figures | null) {
+  const { storms, still, stream } = figures;
+  const all = [...storms, still];
+  const spacing = 1000 / STORM.rate;
+  console.log(
+    `Tick storm: ${STORM.rate} quote frames/s of ${STORM.ticks} ticks for ${STORM.durationMs / 1000} s, ` +
+      'on portfolios of growing size (13 groups each)',
+  );
+  columns(
+    '',
+    all.map((s) => `${s.holdings}${s.reducedMotion ? ', still' : ''}`),
+  );
+  columns(
+    'holdings (quoted rows)',
+    all.map((s) => `${s.holdings} (${s.quotedRows})`),
+  );
+  columns(
+    'rows mounted',
+    all.map((s) => String(s.mounted)),
+  );
+  columns(
+    'quote frames received',
+    all.map((s) => String(s.storm.frames)),
+  );
+  columns(
+    'rows with a new tick, per frame',
+    all.map((s) => s.storm.touchedPerFrame.toFixed(1)),
+  );
+  columns(
+    '  of them mounted (goal for renders)',
+    all.map((s) => s.storm.touchedMountedPerFrame.toFixed(1)),
+  );
+  columns(
+    'HoldingRow renders per frame',
+    all.map((s) => s.storm.rendersPerFrame.toFixed(1)),
+  );
+  columns(
+    'React commits per frame',
+    all.map((s) => s.storm.commitsPerFrame.toFixed(2)),
+  );
+  columns(
+    'main thread per frame, p50',
+    all.map((s) => ms(s.storm.busyP50)),
+  );
+  columns(
+    'main thread per frame, p95',
+    all.map((s) => ms(s.storm.busyP95)),
+  );
+  columns(
+    'longest task',
+    all.map((s) => ms(s.storm.longestTask)),
+  );
+  columns(
+    `tasks over ${LONG_TASK_MS} ms`,
+    all.map((s) => String(s.storm.longTasks)),
+  );
+  columns(
+    'main thread per row redrawn',
+    all.map((s) => ms(s.storm.msPerRow)),
+  );
+  console.log('  mean main thread per frame, by kind of work:');
+  for (const kind of [...KINDS, 'other'] as const)
+    columns(
+      `  ${kind}`,
+      all.map((s) => ms(s.storm.perFrame[kind])),
+    );
+  columns(
+    '(counting hook’s own time per frame)',
+    all.map((s) => ms(s.storm.hookMsPerFrame)),
+  );
+  const base = storms.find((s) => s.holdings === 500) ?? storms[0];
+  console.log(
+    `  (no frames, ${base.holdings} holdings: ${base.idle.rowRenders} row renders and ${base.idle.commits} commits in ` +
+      `${STORM.durationMs / 1000} s, main thread p50 ${ms(base.idle.busyP50)} / p95 ${ms(base.idle.busyP95)} per ${spacing} ms)`,
+  );
+  console.log('');
+
+  const streamSpacing = 1000 / stream.stream.rate;
+  console.log(
+    `Realistic stream: ${stream.stream.rate} frame/s carrying every subscribed key, ${stream.holdings} holdings, ` +
+      `${stream.stream.durationMs / 1000} s`,
+  );
+  row('quote frames received', String(stream.storm.frames), '');
+  row('rows with a new tick, per frame', stream.storm.touchedPerFrame.toFixed(1), '');
+  row('  of them mounted', stream.storm.touchedMountedPerFrame.toFixed(1), '');
+  row('HoldingRow renders per frame', stream.storm.rendersPerFrame.toFixed(1), '');
+  row(
+    'main thread per frame, p50 / p95',
+    `${ms(stream.storm.busyP50)} / ${ms(stream.storm.busyP95)}`,
+    `per ${streamSpacing} ms`,
+  );
+  row('longest task', ms(stream.storm.longestTask), '');
+  row('main thread per row redrawn', ms(stream.storm.msPerRow), '');
+  console.log('');
+
+  // The goals, as ratios within this run.
+  console.log('Goals');
+  const p95Flash = base.storm.busyP95;
+  goal(
+    `p95 per frame with the row flash (${base.holdings})`,
+    ms(p95Flash),
+    `≤ ${ms(spacing / 3)} (1/3 of the spacing)`,
+    p95Flash <= spacing / 3,
+  );
+  goal(
+    `p95 per frame under reduce motion (${still.holdings})`,
+    ms(still.storm.busyP95),
+    `≤ ${ms(spacing / 6)} (1/6 of the spacing)`,
+    still.storm.busyP95 <= spacing / 6,
+  );
+  const longest = Math.max(...[...all, stream].map((s) => s.storm.longestTask));
+  goal('longest task in any storm', ms(longest), `≤ ${LONG_TASK_MS} ms`, longest <= LONG_TASK_MS);
+  const beforeRow = before
+    ? (before.storms.find((s) => s.holdings === base.holdings) ?? before.storms[0]).storm.msPerRow
+    : ROW_COST_BEFORE_MS;
+  goal(
+    `per row redrawn (${base.holdings}), beside ${ms(beforeRow)} before`,
+    ms(base.storm.msPerRow),
+    `≤ ${ms(beforeRow / 3)} (1/3 of before)`,
+    base.storm.msPerRow <= beforeRow / 3,
+  );
+  const p50s = storms.map((s) => s.storm.busyP50);
+  const spread = Math.max(...p50s) / Math.max(1e-9, Math.min(...p50s));
+  goal(
+    `p50 per frame, largest over smallest of ${storms.map((s) => s.holdings).join(' / ')}`,
+    `${spread.toFixed(2)}×`,
+    `≤ ${SIZE_SPREAD.toFixed(1)}× (about the same)`,
+    spread <= SIZE_SPREAD,
+  );
+  console.log('');
+}
+
+function printBefore(figures: Figures, before: Figures) {
+  console.log('Before and after (this run beside the figures file given with --before)');
+  columns('', ['before', 'after']);
+  const pairs: [string, (f: Figures) => string][] = [];
+  for (const s of figures.storms) {
+    const pick = (f: Figures) => f.storms.find((x) => x.holdings === s.holdings);
+    pairs.push([
+      `${s.holdings} holdings, p50 / p95`,
+      (f) => {
+        const x = pick(f);
+        return x ? `${x.storm.busyP50.toFixed(1)} / ${x.storm.busyP95.toFixed(1)}` : '–';
+      },
+    ]);
+  }
+  pairs.push([
+    'reduce motion, p50 / p95',
+    (f) => `${f.still.storm.busyP50.toFixed(1)} / ${f.still.storm.busyP95.toFixed(1)}`,
+  ]);
+  pairs.push([
+    'per row redrawn (500)',
+    (f) => ms((f.storms.find((x) => x.holdings === 500) ?? f.storms[0]).storm.msPerRow),
+  ]);
+  pairs.push([
+    'realistic stream, p50 / p95',
+    (f) => `${f.stream.storm.busyP50.toFixed(1)} / ${f.stream.storm.busyP95.toFixed(1)}`,
+  ]);
+  pairs.push(['web bundle', (f) => `${kb(f.bundles.web.bytes)} (gz ${kb(f.bundles.web.gzip)})`]);
+  pairs.push(['android bundle', (f) => kb(f.bundles.android.bytes)]);
+  for (const [label, read] of pairs) columns(label, [read(before), read(figures)]);
+  console.log('');
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) build();
   for (const dir of [
@@ -497,6 +801,7 @@ async function main() {
   ])
     if (!existsSync(dir))
       throw new Error(`${dir} is missing: run the benchmark without --no-build first.`);
+  const before = readBefore();
 
   const service = await ServiceControl.start(APP_WEB);
   const browser = await chromium.launch({
@@ -511,68 +816,40 @@ async function main() {
   });
   try {
     await service.reset();
-    const storm = await tickStorm(browser, service);
-    // The same storm with the system's reduce-motion setting: no row flashes, for comparison.
-    const still = await tickStorm(browser, service, true);
+    const storms: StormFigures[] = [];
+    for (const holdings of SIZES)
+      storms.push(
+        await tickStorm(browser, service, { holdings, stream: STORM, idle: holdings === 500 }),
+      );
+    // The same storm with the system's reduce-motion setting: no row flashes.
+    const still = await tickStorm(browser, service, {
+      holdings: 500,
+      stream: STORM,
+      reducedMotion: true,
+    });
+    const stream = await tickStorm(browser, service, { holdings: 500, stream: REALISTIC });
     await service.reset();
     const home = await startUp(browser, service, true);
     const signIn = await startUp(browser, service, false);
     // The same sign-in with prompt answers: what loading the page and the launch motion take alone.
     const floor = await startUp(browser, service, false, 0);
 
-    const web = bundleSize(APP_WEB, 'web');
-    const android = bundleSize(APP_ANDROID, 'android');
-    const emptyWeb = bundleSize(path.join(EMPTY, 'out-web'), 'web');
-    const emptyAndroid = bundleSize(path.join(EMPTY, 'out-android'), 'android');
+    const bundles = {
+      web: bundleSize(APP_WEB, 'web'),
+      android: bundleSize(APP_ANDROID, 'android'),
+      emptyWeb: bundleSize(path.join(EMPTY, 'out-web'), 'web'),
+      emptyAndroid: bundleSize(path.join(EMPTY, 'out-android'), 'android'),
+    };
+    const figures: Figures = { storms, still, stream, bundles };
+    writeFileSync(FIGURES_FILE, JSON.stringify(figures, null, 2));
 
     console.log('');
     console.log(
       `Nelbo benchmark — headless Chromium ${browser.version()}, window ${PHONE.width}×${PHONE.height}`,
     );
     console.log('');
-    console.log(
-      `Tick storm: ${storm.holdings} holdings in ${storm.groups} groups (${storm.quotedRows} quoted rows), ` +
-        `${STORM.rate} quote frames/s of ${STORM.ticks} ticks for ${STORM.durationMs / 1000} s`,
-    );
-    row('', 'storm', 'baseline: no frames');
-    row('quote frames received', String(storm.storm.frames), '0');
-    row('rows with a new tick, per frame', storm.storm.touchedPerFrame.toFixed(1), '–');
-    row('  of them mounted (goal for renders)', storm.storm.touchedMountedPerFrame.toFixed(1), '–');
-    row(
-      'HoldingRow renders per frame',
-      storm.storm.rendersPerFrame.toFixed(1),
-      `${storm.idle.rowRenders} in ${STORM.durationMs / 1000} s`,
-    );
-    row(
-      'React commits per frame',
-      storm.storm.commitsPerFrame.toFixed(2),
-      `${storm.idle.commits} in ${STORM.durationMs / 1000} s`,
-    );
-    row(
-      'main thread per frame, p50',
-      ms(storm.storm.busyP50),
-      `${ms(storm.idle.busyP50)} per ${1000 / STORM.rate} ms`,
-    );
-    row(
-      'main thread per frame, p95',
-      ms(storm.storm.busyP95),
-      `${ms(storm.idle.busyP95)} per ${1000 / STORM.rate} ms`,
-    );
-    row(
-      `long tasks over ${LONG_TASK_MS} ms`,
-      String(storm.storm.longTasks),
-      String(storm.idle.longTasks),
-    );
-    row('(counting hook’s own time per frame)', ms(storm.storm.hookMsPerFrame), '');
-    row(
-      'with reduce motion (no row flash): p50 / p95',
-      `${ms(still.storm.busyP50)} / ${ms(still.storm.busyP95)}`,
-      `long tasks ${still.storm.longTasks}, renders per frame ${still.storm.rendersPerFrame.toFixed(1)}`,
-    );
-    console.log(
-      `  (rows mounted during the storm: ${storm.mounted} of ${storm.holdings}; cards far off screen are not kept)`,
-    );
-    console.log('');
+    printStorms(figures, before);
+
     console.log(
       `Start-up: every service answer delayed ${DELAY_MS} ms; median of ${STARTUP_RUNS} runs, from navigation`,
     );
@@ -590,6 +867,7 @@ async function main() {
     console.log('');
     console.log('Bundles (sum of the exported JavaScript files; gzip at level 9)');
     row('', 'Nelbo', 'baseline: empty Expo Router app');
+    const { web, android, emptyWeb, emptyAndroid } = bundles;
     row(
       'web',
       `${kb(web.bytes)} (gzip ${kb(web.gzip)})`,
@@ -601,6 +879,9 @@ async function main() {
       `${kb(web.bytes - emptyWeb.bytes)} / ${kb(android.bytes - emptyAndroid.bytes)}`,
       '',
     );
+    console.log('');
+    if (before) printBefore(figures, before);
+    console.log(`Figures written to ${path.relative(ROOT, FIGURES_FILE)}.`);
   } finally {
     await browser.close().catch(() => {});
     await service.server.close();

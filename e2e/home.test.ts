@@ -78,12 +78,19 @@ async function livePill(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __livePill: string[] }).__livePill);
 }
 
-/** The texts of every holding row and group header, keyed by position. */
+/**
+ * The texts of every holding row and group header, keyed by position, one line per text.
+ * Read from the page's text elements rather than from what is drawn: a row scrolled out of
+ * view is not drawn, yet its texts still change.
+ */
 async function buttonTexts(page: Page): Promise<{ label: string; text: string }[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"]')].map((el) => ({
       label: el.getAttribute('aria-label') ?? '',
-      text: (el as HTMLElement).innerText,
+      text: [...el.querySelectorAll('[dir="auto"]')]
+        .filter((t) => !t.parentElement?.closest('[dir="auto"]'))
+        .map((t) => t.textContent ?? '')
+        .join('\n'),
     })),
   );
 }

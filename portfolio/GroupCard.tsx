@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -48,7 +48,6 @@ function GroupCardView({
 }: GroupCardProps) {
   const t = useT();
   const c = useTheme();
-  const reduceMotion = useReducedMotion();
   const [userToggled, setUserToggled] = useState(false);
 
   const nativeCode = group.nativeAmounts?.currency ?? '';
@@ -64,27 +63,17 @@ function GroupCardView({
   );
   const hasPercent =
     hasMeaningfulChange(group.type) && shown.profit !== null && shown.profit !== undefined;
-  const percentTone = trend(shown.profit) === 'up' ? c.up : c.down;
 
-  // The caret starts where the fold state is, so a card mounted folded does not turn.
-  const turn = useSharedValue(collapsed ? 1 : 0);
-  useEffect(() => {
-    const target = collapsed ? 1 : 0;
-    turn.value = reduceMotion ? target : withTiming(target, { duration: CARET_TURN_MS });
-  }, [collapsed, reduceMotion, turn]);
-  const caretStyle = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${-90 * turn.value}deg` }],
-  }));
-
-  const pressHeader = () => {
+  const { type } = group;
+  const pressHeader = useCallback(() => {
     tapLight();
     setUserToggled(true);
-    onToggleCollapse?.(group.type);
-  };
-  const pressNative = () => {
+    onToggleCollapse?.(type);
+  }, [onToggleCollapse, type]);
+  const pressNative = useCallback(() => {
     tapLight();
     onToggleNative?.();
-  };
+  }, [onToggleNative]);
 
   const rows = useMemo(
     () =>
@@ -104,67 +93,19 @@ function GroupCardView({
 
   return (
     <Card style={styles.card}>
-      <Pressable
+      <GroupHeader
+        label={label}
+        share={group.share}
+        valueText={valueText}
+        percent={hasPercent ? pct(shown.profitPct) : null}
+        rising={trend(shown.profit) === 'up'}
+        uniform={uniform}
+        collapsed={collapsed}
+        offersSwitch={offersSwitch}
+        native={native}
         onPress={pressHeader}
-        accessibilityRole="button"
-        aria-expanded={!collapsed}
-        accessibilityLabel={label}
-        style={(state) => [
-          styles.header,
-          state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
-        ]}
-      >
-        <View style={styles.left}>
-          <Animated.View style={caretStyle}>
-            <Caret size={15} color={c.muted} />
-          </Animated.View>
-          <Text style={[styles.label, { color: c.text }]} numberOfLines={1}>
-            {label}
-          </Text>
-          <View style={[styles.share, { backgroundColor: c.surfaceAlt }]}>
-            <Text style={[styles.shareText, { color: c.muted }]}>
-              {(toNumber(group.share) ?? 0).toFixed(1)}%
-            </Text>
-          </View>
-          {offersSwitch ? (
-            <Pressable
-              onPress={pressNative}
-              hitSlop={6}
-              accessibilityRole="switch"
-              aria-checked={native}
-              accessibilityLabel={t.home.nativeCurrencyA11y}
-              style={({ pressed }) => [
-                styles.chip,
-                native
-                  ? { backgroundColor: c.text, borderColor: c.text }
-                  : { borderColor: c.border },
-                pressed ? styles.pressed : null,
-              ]}
-            >
-              <Text style={[styles.chipText, { color: native ? c.surface : c.muted }]}>
-                {t.home.nativeCurrency}
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.right}>
-          <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
-            {valueText}
-          </Text>
-          {hasPercent ? (
-            <Text style={[styles.percent, { color: percentTone }]}>{pct(shown.profitPct)}</Text>
-          ) : uniform ? (
-            // Keeps every header two lines high in the wide layout.
-            <Text
-              style={styles.percent}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              {'\u00a0'}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
+        onPressNative={pressNative}
+      />
       {collapsed ? null : (
         <GroupBody fade={userToggled}>
           <View style={[styles.divider, { backgroundColor: c.border }]} />
@@ -174,6 +115,112 @@ function GroupCardView({
     </Card>
   );
 }
+
+type GroupHeaderProps = {
+  label: string;
+  share: AssetGroup['share'];
+  valueText: string;
+  /** The profit percent, or null where the group shows none. */
+  percent: string | null;
+  rising: boolean;
+  uniform: boolean;
+  collapsed: boolean;
+  offersSwitch: boolean;
+  native: boolean;
+  onPress: () => void;
+  onPressNative: () => void;
+};
+
+/** The folding header; a quote message for the card's rows leaves it as it is. */
+const GroupHeader = memo(function GroupHeader({
+  label,
+  share,
+  valueText,
+  percent,
+  rising,
+  uniform,
+  collapsed,
+  offersSwitch,
+  native,
+  onPress,
+  onPressNative,
+}: GroupHeaderProps) {
+  const t = useT();
+  const c = useTheme();
+  const reduceMotion = useReducedMotion();
+
+  // The caret starts where the fold state is, so a card mounted folded does not turn.
+  const turn = useSharedValue(collapsed ? 1 : 0);
+  useEffect(() => {
+    const target = collapsed ? 1 : 0;
+    turn.value = reduceMotion ? target : withTiming(target, { duration: CARET_TURN_MS });
+  }, [collapsed, reduceMotion, turn]);
+  const caretStyle = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${-90 * turn.value}deg` }],
+  }));
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-expanded={!collapsed}
+      accessibilityLabel={label}
+      style={(state) => [
+        styles.header,
+        state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
+      ]}
+    >
+      <View style={styles.left}>
+        <Animated.View style={caretStyle}>
+          <Caret size={15} color={c.muted} />
+        </Animated.View>
+        <Text style={[styles.label, { color: c.text }]} numberOfLines={1}>
+          {label}
+        </Text>
+        <View style={[styles.share, { backgroundColor: c.surfaceAlt }]}>
+          <Text style={[styles.shareText, { color: c.muted }]}>
+            {(toNumber(share) ?? 0).toFixed(1)}%
+          </Text>
+        </View>
+        {offersSwitch ? (
+          <Pressable
+            onPress={onPressNative}
+            hitSlop={6}
+            accessibilityRole="switch"
+            aria-checked={native}
+            accessibilityLabel={t.home.nativeCurrencyA11y}
+            style={({ pressed }) => [
+              styles.chip,
+              native ? { backgroundColor: c.text, borderColor: c.text } : { borderColor: c.border },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.chipText, { color: native ? c.surface : c.muted }]}>
+              {t.home.nativeCurrency}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+          {valueText}
+        </Text>
+        {percent !== null ? (
+          <Text style={[styles.percent, { color: rising ? c.up : c.down }]}>{percent}</Text>
+        ) : uniform ? (
+          // Keeps every header two lines high in the wide layout.
+          <Text
+            style={styles.percent}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {'\u00a0'}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
 
 /**
  * The rows under the header. Whether they fade in is decided when they appear: only

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
@@ -23,6 +23,7 @@ import {
   isManualPriced,
   isScheduled,
   liveQuote,
+  type LiveQuote,
   monthlyCreditLine,
   navAgeDays,
   navFreshness,
@@ -40,12 +41,56 @@ export type HoldingRowProps = {
   onPress?: (holding: Holding) => void;
 };
 
+// The live quote reaches the price line through context, so a tick redraws that line and
+// the flash, not the icon, name, facts and figures around it.
+const LiveQuoteContext = createContext<LiveQuote | null>(null);
+
 function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRowProps) {
-  const t = useT();
   const c = useTheme();
   const reduceMotion = useReducedMotion();
+  const tick = holding.quoteKey ? ticks[holding.quoteKey] : undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only the row's own tick counts
+  const live = useMemo(() => liveQuote(holding, ticks), [holding, tick]);
 
-  const live = liveQuote(holding, ticks);
+  // Flash when the figure this row watches moves: the live price for market-priced
+  // rows, the value for the others. A currency switch changes figures without a flash.
+  const watched = watchesPrice(holding) ? live.price : toNumber(holding.value);
+  const flash = useRef<RowFlashHandle>(null);
+  const previous = useRef({ watched, currency, mounted: false });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { watched, currency, mounted: true };
+    if (!before.mounted) return;
+    if (before.watched !== watched && before.currency === currency && !reduceMotion) {
+      flash.current?.play();
+    }
+  }, [watched, currency, reduceMotion]);
+
+  const body = useMemo(
+    () => (
+      <RowFlash ref={flash} color={c.surfaceAlt}>
+        <RowBody holding={holding} currency={currency} masked={masked} onPress={onPress} />
+      </RowFlash>
+    ),
+    [c.surfaceAlt, holding, currency, masked, onPress],
+  );
+  return <LiveQuoteContext.Provider value={live}>{body}</LiveQuoteContext.Provider>;
+}
+
+/** Market-priced rows watch their live price; the others their value. */
+function watchesPrice(holding: Holding): boolean {
+  return (
+    !isAccountCash(holding) && hasMeaningfulPrice(holding.type) && !isManualPriced(holding.type)
+  );
+}
+
+type RowBodyProps = Omit<HoldingRowProps, 'ticks'>;
+
+/** Everything of the row that a tick leaves as it is; the price line inside reads the tick. */
+const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: RowBodyProps) {
+  const t = useT();
+  const c = useTheme();
+
   const type = holding.type;
   const accountCash = isAccountCash(holding);
   const manual = isManualPriced(type);
@@ -83,22 +128,6 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   const freshness = manual ? navFreshness(navAge) : 'fresh';
   const syncAge = estimated ? navAgeDays(holding.priceDate) : null;
   const syncStale = syncAge !== null && syncAge > NAV_VERY_STALE_DAYS;
-  const dayTrend = trend(live.changePct);
-
-  // Flash when the figure this row watches moves: the live price for market-priced
-  // rows, the value for the others. A currency switch changes figures without a flash.
-  const watched = showPrice && !manual ? live.price : toNumber(holding.value);
-  const flash = useRef<RowFlashHandle>(null);
-  const previous = useRef({ watched, currency, mounted: false });
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { watched, currency, mounted: true };
-    if (!before.mounted) return;
-    if (before.watched !== watched && before.currency === currency && !reduceMotion) {
-      flash.current?.play();
-    }
-  }, [watched, currency, reduceMotion]);
-
   // The right column only grows while currency and mask stay, so ticking values do
   // not shove the text sideways; a new currency or mask starts over.
   const widthKey = currency + (masked ? '|masked' : '|shown');
@@ -158,87 +187,93 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   const factsHead = accountCash ? (holding.priceCurrency ?? '') : holding.code;
 
   return (
-    <RowFlash ref={flash} color={c.surfaceAlt}>
-      <Pressable
-        onPress={onPress ? () => onPress(holding) : undefined}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={(state) => [
-          styles.row,
-          state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
-        ]}
-      >
-        <AssetIcon holding={iconHolding} />
-        <View style={styles.main}>
-          <View style={styles.nameLine}>
-            <Text style={[styles.name, { color: c.text }]} numberOfLines={2}>
-              {name}
-              {holding.remark ? (
-                <Text style={[styles.remark, { color: c.muted }]}>
-                  {'\u3000'}
-                  {holding.remark}
-                </Text>
-              ) : null}
-            </Text>
-            {holding.priced === false ? (
-              <View
-                style={[styles.badge, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}
-              >
-                <Text style={[styles.badgeText, { color: c.muted }]}>{row.noQuote}</Text>
-              </View>
+    <Pressable
+      onPress={onPress ? () => onPress(holding) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={(state) => [
+        styles.row,
+        state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
+      ]}
+    >
+      <AssetIcon holding={iconHolding} />
+      <View style={styles.main}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: c.text }]} numberOfLines={2}>
+            {name}
+            {holding.remark ? (
+              <Text style={[styles.remark, { color: c.muted }]}>
+                {'\u3000'}
+                {holding.remark}
+              </Text>
             ) : null}
-          </View>
-          <View style={styles.factsLine}>
+          </Text>
+          {holding.priced === false ? (
+            <View style={[styles.badge, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
+              <Text style={[styles.badgeText, { color: c.muted }]}>{row.noQuote}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.factsLine}>
+          <Text
+            style={[styles.small, styles.shrink, { color: c.muted }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+          >
+            {factsHead ? factsHead + ' · ' + quantity : quantity}
+          </Text>
+          {broker ? (
             <Text
-              style={[styles.small, styles.shrink, { color: c.muted }]}
+              style={[styles.small, styles.shrink, styles.broker, { color: c.muted }]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.8}
             >
-              {factsHead ? factsHead + ' · ' + quantity : quantity}
-            </Text>
-            {broker ? (
-              <Text
-                style={[styles.small, styles.shrink, styles.broker, { color: c.muted }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.8}
-              >
-                {'· ' + broker}
-              </Text>
-            ) : null}
-          </View>
-          {showPrice ? (
-            <Text style={[styles.small, { color: c.muted }]} numberOfLines={1}>
-              {(manual ? row.nav + ' ' : '') + priceLabel(live.price, live.priceCurrency, currency)}
-              {dayTrend !== null ? (
-                <Text style={{ color: dayTrend === 'up' ? c.up : c.down }}>
-                  {' ' + pct(live.changePct)}
-                </Text>
-              ) : null}
+              {'· ' + broker}
             </Text>
           ) : null}
-          {lines.map((line) => (
-            <Text key={line.key} style={[styles.small, { color: line.color }]}>
-              {line.text}
-            </Text>
-          ))}
         </View>
-        <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
-          <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
-            {valueText}
+        {showPrice ? <PriceLine manual={manual} currency={currency} /> : null}
+        {lines.map((line) => (
+          <Text key={line.key} style={[styles.small, { color: line.color }]}>
+            {line.text}
           </Text>
-          {profitText ? (
-            <Text
-              style={[styles.small, styles.figure, { color: profitTrend === 'up' ? c.up : c.down }]}
-              numberOfLines={1}
-            >
-              {profitText}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
-    </RowFlash>
+        ))}
+      </View>
+      <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
+        <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+          {valueText}
+        </Text>
+        {profitText ? (
+          <Text
+            style={[styles.small, styles.figure, { color: profitTrend === 'up' ? c.up : c.down }]}
+            numberOfLines={1}
+          >
+            {profitText}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** The live unit price and the day's change, redrawn on each tick of the row's quote. */
+function PriceLine({ manual, currency }: { manual: boolean; currency: string }) {
+  const t = useT();
+  const c = useTheme();
+  const live = useContext(LiveQuoteContext);
+  if (!live) return null;
+  const dayTrend = trend(live.changePct);
+  return (
+    <Text style={[styles.small, { color: c.muted }]} numberOfLines={1}>
+      {(manual ? t.row.nav + ' ' : '') + priceLabel(live.price, live.priceCurrency, currency)}
+      {dayTrend !== null ? (
+        <Text style={{ color: dayTrend === 'up' ? c.up : c.down }}>
+          {' ' + pct(live.changePct)}
+        </Text>
+      ) : null}
+    </Text>
   );
 }
 

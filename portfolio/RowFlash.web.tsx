@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashProps } from './rowFlashTiming';
 
@@ -8,7 +8,8 @@ export type { RowFlashHandle, RowFlashProps } from './rowFlashTiming';
 
 // In the browser, animations driven from script run on the page's main thread, which a quote
 // storm keeps busy. The flash only changes the tint's alpha, so here it is the opacity of a
-// tint layer run by the browser's own animation engine, off the main thread.
+// tint layer run by the browser's own animation engine, off the main thread. The layer is
+// kept on its own compositing layer, so starting and ending a flash repaints nothing.
 const TOTAL_MS = FLASH_UP_MS + FLASH_DOWN_MS;
 const IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
@@ -26,7 +27,7 @@ export function flashLevel(elapsed: number, from: number): number {
 
 export function RowFlash({ color, children, ref }: RowFlashProps) {
   const layer = useRef<View>(null);
-  const last = useRef<{ at: number; from: number } | null>(null);
+  const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -36,8 +37,9 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
         // A new flash rises from however lit the row is now, as on the phone.
         const now = performance.now();
         const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
-        last.current = { at: now, from };
-        node.animate(
+        // The new run takes over from the old one, so a busy row keeps a single animation.
+        last.current?.run.cancel();
+        const run = node.animate(
           [
             { opacity: from, easing: IN_OUT_QUAD },
             { opacity: 1, offset: FLASH_UP_MS / TOTAL_MS, easing: IN_OUT_QUAD },
@@ -45,12 +47,13 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
           ],
           { duration: TOTAL_MS },
         );
+        last.current = { at: now, from, run };
       },
     }),
     [],
   );
   return (
-    <View>
+    <View style={styles.row}>
       <View
         ref={layer}
         pointerEvents="none"
@@ -61,4 +64,10 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
   );
 }
 
-const styles = StyleSheet.create({ layer: { opacity: 0 } });
+// Browser styles that react-native-web passes through. A row scrolled out of view skips
+// style, layout and paint work, so a tick or a flash there costs next to nothing; once drawn,
+// it keeps its last height while out of view.
+const styles = StyleSheet.create({
+  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' } as ViewStyle,
+  layer: { opacity: 0, willChange: 'opacity' } as ViewStyle,
+});

@@ -17,7 +17,8 @@ jest.mock('react-native-reanimated', () => ({
   useReducedMotion: () => false,
 }));
 
-// Every drawing of a holding row draws its icon once, so icon draws count row draws.
+// Every drawing of a whole holding row draws its icon once, so icon draws count row draws;
+// every drawing of a price line writes one price label.
 let mockRowDraws = 0;
 jest.mock('./AssetIcon', () => ({
   AssetIcon: () => {
@@ -25,6 +26,26 @@ jest.mock('./AssetIcon', () => ({
     return null;
   },
 }));
+// Only a group card's header draws a caret.
+let mockHeaderDraws = 0;
+jest.mock('../ui/icons', () => ({
+  ...jest.requireActual('../ui/icons'),
+  Caret: () => {
+    mockHeaderDraws += 1;
+    return null;
+  },
+}));
+let mockPriceDraws = 0;
+jest.mock('./holdings', () => {
+  const actual = jest.requireActual('./holdings');
+  return {
+    ...actual,
+    priceLabel: (...args: Parameters<typeof actual.priceLabel>) => {
+      mockPriceDraws += 1;
+      return actual.priceLabel(...args);
+    },
+  };
+});
 
 // Every drawing of the summary card and the chart reads the theme, so theme reads count them.
 let mockThemeReads = 0;
@@ -88,13 +109,20 @@ beforeEach(() => {
   useLang.setState({ lang: 'en' });
   usePortfolio.setState({ summary: bigSummary(), ticks: {}, masked: false, collapsed: [] });
   mockRowDraws = 0;
+  mockPriceDraws = 0;
+  mockHeaderDraws = 0;
 });
 
-it('redraws only the rows whose quote changed when 5 of 500 holdings tick', () => {
+it('redraws only the price lines whose quote changed when 5 of 500 holdings tick', () => {
   render(<Holdings />);
   expect(mockRowDraws).toBe(500);
+  expect(mockPriceDraws).toBe(500);
+
+  expect(mockHeaderDraws).toBe(5);
 
   mockRowDraws = 0;
+  mockPriceDraws = 0;
+  mockHeaderDraws = 0;
   const keys = ['Q3', 'Q150', 'Q250', 'Q333', 'Q499'];
   act(() =>
     usePortfolio
@@ -102,16 +130,20 @@ it('redraws only the rows whose quote changed when 5 of 500 holdings tick', () =
       .applyTicks(keys.map((key, i) => ({ key, price: 101 + i, changePct: 1, currency: 'CNY' }))),
   );
 
-  expect(mockRowDraws).toBeGreaterThanOrEqual(keys.length);
-  expect(mockRowDraws).toBeLessThanOrEqual(10);
+  expect(mockPriceDraws).toBeGreaterThanOrEqual(keys.length);
+  expect(mockPriceDraws).toBeLessThanOrEqual(10);
+  // The icon, name, facts and figures do not change with a tick, nor the cards' headers.
+  expect(mockRowDraws).toBe(0);
+  expect(mockHeaderDraws).toBe(0);
   expect(screen.getByText('105 +1.00%')).toBeTruthy();
 
-  // A second message for one of them redraws that row alone.
-  mockRowDraws = 0;
+  // A second message for one of them redraws that price line alone.
+  mockPriceDraws = 0;
   act(() =>
     usePortfolio.getState().applyTicks([{ key: 'Q3', price: 99, changePct: -1, currency: 'CNY' }]),
   );
-  expect(mockRowDraws).toBe(1);
+  expect(mockPriceDraws).toBe(1);
+  expect(mockRowDraws).toBe(0);
   expect(screen.getByText('99 -1.00%')).toBeTruthy();
 });
 
@@ -120,6 +152,25 @@ it('still redraws every row for a change that concerns them all', () => {
   mockRowDraws = 0;
   act(() => usePortfolio.setState({ masked: true }));
   expect(mockRowDraws).toBe(500);
+});
+
+it('redraws a whole row when its holding changes, not only on a tick', () => {
+  render(<Holdings />);
+  mockRowDraws = 0;
+  mockPriceDraws = 0;
+  const summary = usePortfolio.getState().summary!;
+  const [first, ...rest] = summary.groups;
+  const changed = { ...first.holdings[0], value: 2000 };
+  act(() =>
+    usePortfolio.setState({
+      summary: {
+        ...summary,
+        groups: [{ ...first, holdings: [changed, ...first.holdings.slice(1)] }, ...rest],
+      },
+    }),
+  );
+  expect(mockRowDraws).toBe(1);
+  expect(screen.getByText('¥2,000.00')).toBeTruthy();
 });
 
 const CURRENCIES = ['CNY', 'USD'];

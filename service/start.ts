@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_PORT } from './server';
 import { DEMO_USERNAME } from './state';
+import { EXPORT_ENV } from '../scripts/exportEnv';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -47,7 +48,7 @@ async function main() {
     const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...EXPORT_ENV },
     });
     if (run.status !== 0) {
       process.stderr.write('The web build failed; see the output above.\n');
