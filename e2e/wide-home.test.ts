@@ -159,9 +159,11 @@ describe('holdings pane', () => {
     await legendRow(page, lowest.label).click();
     const end = await settledPane(page);
     const lowOffset = (await headerTop(lowest.label)) - end.top;
+    // Rows laid out for the first time on the way may change the content's height.
+    const endMax = end.scrollHeight - end.clientHeight;
     assert.ok(
-      Math.abs(end.scrollTop - maxScroll) <= 1 || Math.abs(lowOffset - 6) <= 1.5,
-      `scrolled to ${end.scrollTop} of ${maxScroll}, card at ${lowOffset}`,
+      Math.abs(end.scrollTop - endMax) <= 1 || Math.abs(lowOffset - 6) <= 1.5,
+      `scrolled to ${end.scrollTop} of ${endMax}, card at ${lowOffset}`,
     );
 
     const firstLabel = headers[0].label;
