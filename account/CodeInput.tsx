@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 // The cells draw the digits; the input itself is an invisible layer over them, not a field.
 // eslint-disable-next-line no-restricted-imports
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { Text } from '../ui/Text';
@@ -119,5 +119,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     // The cells mark the focus; a ring around the invisible field would frame the whole row.
     outlineWidth: 0,
+    // A browser paints a selection in its own colours, over the transparent text; the field
+    // stays focusable and takes every touch while drawing nothing at all.
+    ...(Platform.OS === 'web' ? { opacity: 0 } : null),
   },
 });

@@ -206,7 +206,8 @@ export function applyPushMessage(frame: unknown): void {
     store.applyTicks(message.data);
   } else {
     store.applySummary(message.data);
-    store.applyTodayPoint(message.today);
+    // Today's point is in the pushed summary's currency.
+    store.applyTodayPoint(message.today, message.data.currency);
   }
 }
 

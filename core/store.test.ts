@@ -119,9 +119,9 @@ const tick = (key: string, price: number): QuoteTick => ({
 
 /** Answers every load a home load starts, with the given preferences. */
 async function answerHome(prefs: unknown = null) {
-  await answer('history', []);
   await answer('options', { dividendTaxRates: {} });
   await answer('summary', summaryOf(1));
+  await answer('history', []);
   await answer('check');
   await answer('preferences', prefs);
 }
@@ -178,7 +178,7 @@ describe('boot', () => {
   it('with a token starts the home load before the user is known', async () => {
     const booting = state().boot();
     await settle();
-    expect(ops()).toEqual(['history', 'options', 'summary', 'check', 'preferences', 'me']);
+    expect(ops()).toEqual(['options', 'summary', 'check', 'preferences', 'me']);
     await answer('me', user());
     expect(state()).toMatchObject({ user: user(), booting: true });
     await answerHome();
@@ -221,11 +221,10 @@ describe('boot', () => {
     await storage.setItem('nelbo.trendDays', '365');
     const booting = state().boot();
     await settle();
-    expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
     await answer('me', user());
     await answerHome({ trendDays: 365 });
     await booting;
-    expect(opsOf('history')).toHaveLength(1);
+    expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
   });
 
   it('without a token but with a user the service knows, loads home then and waits for it', async () => {
@@ -233,7 +232,7 @@ describe('boot', () => {
     const booting = state().boot();
     await settle();
     await answer('me', user());
-    expect(ops()).toEqual(['me', 'history', 'options', 'summary', 'check', 'preferences']);
+    expect(ops()).toEqual(['me', 'options', 'summary', 'check', 'preferences']);
     expect(state().booting).toBe(true);
     await answerHome();
     await booting;
@@ -266,11 +265,12 @@ describe('boot', () => {
 });
 
 describe('loadHome', () => {
-  it('loads history first, then the rest, and reloads history when the preferences change the range', async () => {
+  it('asks the history once the summary is in, and the new range when the preferences change it', async () => {
     const loading = state().loadHome();
     await settle();
-    expect(ops()).toEqual(['history', 'options', 'summary', 'check', 'preferences']);
-    expect(opsOf('history')[0].args).toEqual([30]);
+    expect(ops()).toEqual(['options', 'summary', 'check', 'preferences']);
+    await answer('summary', summaryOf(1));
+    expect(opsOf('history').map((c) => c.args)).toEqual([[30]]);
 
     await answer('preferences', { trendDays: 90, collapsedGroups: ['CASH'] });
     expect(opsOf('history').map((c) => c.args)).toEqual([[30], [90]]);
@@ -281,11 +281,29 @@ describe('loadHome', () => {
     expect(state().history).toEqual([]);
     await answer('history', ninety);
     await answer('options', { dividendTaxRates: {} });
-    await answer('summary', summaryOf(1));
     await answer('check');
     await loading;
     expect(state()).toMatchObject({ days: 90, history: ninety, collapsed: ['CASH'] });
   });
+
+  it.each([
+    ['answered', () => answer('summary', summaryOf(1))],
+    ['failed', () => fail('summary', new http.ApiError(500))],
+  ])(
+    'asks the history once, for the range the preferences set, when they come before the summary is %s',
+    async (_name, settleSummary) => {
+      const loading = state().loadHome();
+      await settle();
+      await answer('preferences', { trendDays: 365 });
+      expect(opsOf('history')).toHaveLength(0);
+      await settleSummary();
+      await answer('history', []);
+      await answer('options', { dividendTaxRates: {} });
+      await answer('check');
+      await loading;
+      expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
+    },
+  );
 
   it('gives up waiting after 12 seconds and still takes a summary that comes later', async () => {
     let finished = false;
@@ -295,7 +313,6 @@ describe('loadHome', () => {
         finished = true;
       });
     await settle();
-    await answer('history', []);
     await answer('options', { dividendTaxRates: {} });
     await answer('check');
     await answer('preferences', null);
@@ -315,7 +332,7 @@ describe('loadHome', () => {
   it('never surfaces a failed load', async () => {
     const loading = state().loadHome();
     await settle();
-    for (const op of ['history', 'options', 'summary', 'check', 'preferences']) {
+    for (const op of ['options', 'summary', 'history', 'check', 'preferences']) {
       await fail(op, new http.ApiError(500));
     }
     await expect(loading).resolves.toBeUndefined();
@@ -663,6 +680,8 @@ describe('answers of an ended session', () => {
       await settle();
       await fail('me', new TypeError('Network request failed'));
       await booting;
+      // The history is asked once the start-up's summary is in.
+      if (op === 'history') await answer('summary', summaryOf(5));
       const stale = pending(op);
       for (const call of calls) call.done = true;
 
@@ -692,12 +711,14 @@ describe('answers of an ended session', () => {
       await settle();
       await fail('me', new TypeError('Network request failed'));
       await booting;
+      if (op === 'history') await answer('summary', summaryOf(5));
       await answer(op, stale);
       expect(state()[field]).toEqual(stale);
 
       const entering = state().enter(login({ token: 'bb22', username: 'bo' }));
       await settle();
       expect(state()[field]).toEqual(empty);
+      if (op === 'history') await fail('summary', new TypeError('Network request failed'));
       await fail(op, new TypeError('Network request failed'));
       for (const call of calls.filter((c) => !c.done && c.op !== 'me')) {
         call.done = true;
@@ -818,8 +839,50 @@ describe('display settings', () => {
     hkdCall.answer.resolve(summaryOf(2, 'HKD'));
     await settle();
     usdCall.answer.resolve(summaryOf(3, 'USD'));
+    await settle();
+    // Only the switch still current asks for the history in its currency.
+    const before = opsOf('history').length;
+    await answer('history', [{ date: '2025-03-01', total: 9 }]);
     await Promise.all([usd, hkd]);
-    expect(state()).toMatchObject({ currency: 'HKD', summary: summaryOf(3, 'USD') });
+    expect(opsOf('history')).toHaveLength(before);
+    expect(state()).toMatchObject({
+      currency: 'HKD',
+      summary: summaryOf(3, 'USD'),
+      history: [{ date: '2025-03-01', total: 9 }],
+      historyCurrency: 'HKD',
+    });
+  });
+
+  it('setCurrency asks the history only after the summary, and not after a failed one', async () => {
+    await signIn();
+    const histories = opsOf('history').length;
+    const switching = state().setCurrency('USD');
+    await settle();
+    expect(opsOf('history')).toHaveLength(histories);
+    await answer('summary', summaryOf(5, 'USD'));
+    expect(opsOf('history')).toHaveLength(histories + 1);
+    await answer('history', [{ date: '2025-03-01', total: 5 }]);
+    await switching;
+    expect(state().historyCurrency).toBe('USD');
+
+    const failing = state().setCurrency('EUR');
+    const rejected = expect(failing).rejects.toBeInstanceOf(http.ApiError);
+    await fail('summary', new http.ApiError(500));
+    await rejected;
+    expect(opsOf('history')).toHaveLength(histories + 1);
+    expect(state()).toMatchObject({ currency: 'EUR', historyCurrency: 'USD' });
+  });
+
+  it('drops a history answer asked under a currency that is no longer the display one', async () => {
+    await signIn();
+    const history = state().history;
+    const loading = state().loadHistory();
+    await settle();
+    store.usePortfolio.setState({ currency: 'USD' });
+    await answer('history', [{ date: '2025-03-01', total: 7 }]);
+    await loading;
+    expect(state().history).toBe(history);
+    expect(state().historyCurrency).toBe('CNY');
   });
 
   it('toggleMasked stores the flag as "1" or "0"', async () => {
@@ -927,6 +990,20 @@ describe('pushed updates', () => {
       state().applyTodayPoint(point);
       if (expected === null) expect(state().history).toBe(history);
       else expect(state().history).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['the line’s currency', [day1], 'CNY', [day1, { date: '2025-03-02', total: 5 }], 'CNY'],
+    ['another currency', [day1], 'USD', [day1], 'CNY'],
+    ['another currency on an empty line', [], 'USD', [{ date: '2025-03-02', total: 5 }], 'USD'],
+  ] as [string, HistoryPoint[], string, HistoryPoint[], string][])(
+    'applyTodayPoint of a summary in %s',
+    (_name, history, currency, expected, historyCurrency) => {
+      store.usePortfolio.setState({ history, historyCurrency: 'CNY' });
+      state().applyTodayPoint({ date: '2025-03-02', total: 5 }, currency);
+      expect(state().history).toEqual(expected);
+      expect(state().historyCurrency).toBe(historyCurrency);
     },
   );
 });

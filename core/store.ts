@@ -33,6 +33,8 @@ export type PortfolioData = {
   options: PortfolioOptions | null;
   summary: PortfolioSummary | null;
   history: HistoryPoint[];
+  /** The display currency the history was asked under, which its totals are in. */
+  historyCurrency: string;
   ticks: Record<string, QuoteTick>;
   masked: boolean;
   collapsed: string[];
@@ -73,7 +75,8 @@ export type PortfolioState = PortfolioData & {
 
   applyTicks: (list: QuoteTick[] | null | undefined) => void;
   applySummary: (summary: PortfolioSummary) => void;
-  applyTodayPoint: (point: HistoryPoint | null | undefined) => void;
+  /** `currency` is that of the pushed summary the point came with, when known. */
+  applyTodayPoint: (point: HistoryPoint | null | undefined, currency?: string) => void;
 };
 
 // Every answer is tied to the session that asked for it. `enter` moves to a new
@@ -139,6 +142,7 @@ const SIGNED_OUT = {
   user: null,
   summary: null,
   history: [],
+  historyCurrency: 'CNY',
   ticks: {},
   options: null,
   collapsed: [],
@@ -168,10 +172,12 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
 
   loadHistory: async () => {
     const current = sessionCheck();
-    const days = get().days;
+    const { days, currency } = get();
+    // The history carries no currency: the service values it in the display currency asked
+    // last, so an answer for another range or currency than the current one is dropped.
     const history = await portfolio.history(days);
-    if (!current() || get().days !== days) return;
-    set({ history });
+    if (!current() || get().days !== days || get().currency !== currency) return;
+    set({ history, historyCurrency: currency });
   },
 
   loadAll: async () => {
@@ -200,18 +206,26 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
 
   loadHome: async () => {
     const current = sessionCheck();
-    const daysBefore = get().days;
-    const firstHistory = get()
-      .loadHistory()
-      .catch(() => undefined);
     // Asked in this order: options, summary, update check, then preferences.
     const options = get().loadOptions();
     const summary = get().loadSummary();
+    // The history carries no currency: the service values it in the display currency of the
+    // summary asked last, which may be another from an earlier run. So it is asked once this
+    // run's summary has been answered (or has failed), for the range current then.
+    let firstDays: number | null = null;
+    const firstHistory = summary
+      .catch(() => undefined)
+      .then(() => {
+        firstDays = get().days;
+        return get().loadHistory();
+      })
+      .catch(() => undefined);
     const check = useAppUpdate.getState().check();
+    // Preferences that change a range already asked for load the new range as well.
     const preferencesThenHistory = get()
       .loadPreferences()
       .then(() =>
-        current() && get().days !== daysBefore
+        current() && firstDays !== null && get().days !== firstDays
           ? get()
               .loadHistory()
               .catch(() => undefined)
@@ -366,6 +380,9 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     if (code === get().currency) return;
     set({ currency: code });
     await get().loadSummary();
+    // Asked once the summary is in, so the service already values in the new currency; a
+    // newer switch loads its own.
+    if (get().currency === code) await get().loadHistory();
   },
 
   setDays: async (days) => {
@@ -425,9 +442,16 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     set({ summary, ticks: {} });
   },
 
-  applyTodayPoint: (point) => {
+  applyTodayPoint: (point, currency) => {
     if (!point) return;
-    const history = get().history;
+    const { history, historyCurrency } = get();
+    if (history.length === 0) {
+      set({ history: [point], ...(currency ? { historyCurrency: currency } : null) });
+      return;
+    }
+    // A point in another currency than the line would drop or lift its right end; the
+    // history asked after the currency switch brings today's point in the right one.
+    if (currency && currency !== historyCurrency) return;
     const next = mergeTodayPoint(history, point);
     if (next !== history) set({ history: next });
   },

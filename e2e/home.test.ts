@@ -16,6 +16,7 @@ import {
   readStorage,
   waitFor,
 } from './harness';
+import { today } from '../service/dates';
 
 const DOWN_GREEN = 'rgb(16, 113, 74)';
 const MASK_MONEY = '••••••';
@@ -109,6 +110,16 @@ function distinctKeys(summary: Summary): string[] {
 }
 
 const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
+
+/** The amount the trend chart's readout shows for the point of `date`, while it is held. */
+function readoutOf(page: Page, date: string): Promise<string | null> {
+  return page.evaluate((day) => {
+    const tip = [...document.querySelectorAll('div')].find(
+      (el) => el.textContent === day && el.nextElementSibling,
+    );
+    return tip?.nextElementSibling?.textContent ?? null;
+  }, date);
+}
 
 async function subscriptions(): Promise<{ currency: string; assets?: string[] }[]> {
   return (await h.socket.frames())
@@ -215,6 +226,45 @@ describe('pushed updates', () => {
     assert.deepEqual(await page.evaluate('window.flashedRows'), ['AAPL', 'AAPL']);
   });
 
+  it('stops the next row flash once reduce motion is switched on while the app runs', async () => {
+    const { page } = await openHome();
+    await page.evaluate(`(() => {
+      window.flashedRows = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (...args) {
+        const row = this.parentElement && this.parentElement.querySelector('[role="button"]');
+        window.flashedRows.push(row ? row.getAttribute('aria-label') : null);
+        return animate.apply(this, args);
+      };
+    })()`);
+    const quote = (price: number) => [
+      { type: 'quotes', data: [{ key: 'CN:600519', price, changePct: 1.5, currency: 'CNY' }] },
+    ];
+    const priceShown = (text: RegExp) =>
+      waitFor(async () => text.test(await button(page, '贵州茅台').innerText()), {
+        what: `the price ${text} on the row`,
+      });
+    await h.socket.push(quote(1601.5));
+    await priceShown(/1,?601\.5\b/);
+    assert.deepEqual(await page.evaluate('window.flashedRows'), ['贵州茅台']);
+
+    // The system setting changes; the browser tells the page at its next rendering step.
+    const told = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          matchMedia('(prefers-reduced-motion: reduce)').addEventListener('change', () =>
+            setTimeout(resolve, 50),
+          ),
+        ),
+    );
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await told;
+    await h.socket.push(quote(1612.5));
+    await priceShown(/1,?612\.5\b/);
+    await page.waitForTimeout(200);
+    assert.deepEqual(await page.evaluate('window.flashedRows'), ['贵州茅台'], 'no second flash');
+  });
+
   it('a pushed summary with a higher total counts the total up over 620 ms', async () => {
     const { page } = await openHome();
     const summary = await h.summary(DEMO_USER, 'CNY');
@@ -288,6 +338,15 @@ describe('display settings', () => {
       asked.map((r) => r.query),
       ['currency=USD'],
     );
+    // The trend follows the currency: its history is asked again, for the same range.
+    const reloaded = await waitFor(async () => {
+      const got = await h.requests({ path: '/api/portfolio/history', since: mark });
+      return got.length ? got : null;
+    });
+    assert.deepEqual(
+      reloaded.map((r) => r.query),
+      ['days=30'],
+    );
     await waitFor(async () => (await subscriptions()).some((s) => s.currency === 'USD'), {
       what: 'a subscription in USD',
     });
@@ -317,6 +376,58 @@ describe('display settings', () => {
       [],
       'the current range sends nothing',
     );
+  });
+
+  it('after a switch to USD the trend readout at the last point equals the USD total', async () => {
+    const { page } = await openHome();
+    const mark = await lastLogId();
+    await button(page, 'Display currency').click();
+    await page.getByRole('button').filter({ hasText: /^USD/ }).click();
+    await waitFor(async () => (await total(page).inputValue()).startsWith('$'), {
+      what: 'the total in USD',
+    });
+    // The history is asked again once the summary in USD is in.
+    const asked = await waitFor(async () => {
+      const log = await h.requests({ method: 'GET', since: mark });
+      const paths = log.map((r) => r.path);
+      return paths.includes('/api/portfolio/history') ? paths : null;
+    });
+    assert.ok(
+      asked.indexOf('/api/portfolio/summary') < asked.indexOf('/api/portfolio/history'),
+      'the history is asked after the summary',
+    );
+    const usdTotal = Number((await h.summary(DEMO_USER, 'USD')).totalValue);
+    await waitFor(async () => amount(await total(page).inputValue()) === usdTotal, {
+      what: 'the count to reach the USD total',
+    });
+
+    // Press and hold at the chart's right end, which selects the last point.
+    const lastDate = today();
+    const chart = page.locator('svg').filter({ hasText: lastDate }).first();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const readout = await waitFor(() => readoutOf(page, lastDate), {
+      what: 'the readout of the last point',
+    });
+    await page.mouse.up();
+    assert.equal(readout, await total(page).inputValue());
+
+    // A new start shows CNY again; the service still values the trend in USD until it is asked
+    // for a summary in CNY, so the history must come after that summary.
+    await page.reload();
+    await homeShown(page);
+    const cnyTotal = Number((await h.summary(DEMO_USER, 'CNY')).totalValue);
+    await waitFor(async () => amount(await total(page).inputValue()) === cnyTotal, {
+      what: 'the CNY total after the reload',
+    });
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const again = await waitFor(() => readoutOf(page, lastDate), {
+      what: 'the readout after the reload',
+    });
+    await page.mouse.up();
+    assert.equal(again, await total(page).inputValue());
   });
 
   it('folds a group, writes the folded list and keeps it over a reload', async () => {

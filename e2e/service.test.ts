@@ -464,6 +464,136 @@ describe('portfolio', () => {
   });
 });
 
+describe('a contract held strictly', () => {
+  /** A call with the body and headers exactly as given. */
+  async function rawCall(method: string, path: string, body: string, headers: Json) {
+    const res = await fetch(server.url + path, { method, headers, body });
+    const text = await res.text();
+    return { status: res.status, text, json: text ? (JSON.parse(text) as Json) : null, res };
+  }
+  const credentials = JSON.stringify({ username: 'demo@nelbo.app', password: 'nelbo-demo' });
+
+  for (const [name, headers, status] of [
+    ['no content type', {}, 415],
+    ['plain text', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+  ] as const) {
+    it(`answers ${status} to a body sent with ${name}`, async () => {
+      const res = await rawCall('POST', '/api/auth/login', credentials, headers);
+      assert.equal(res.status, status);
+      if (status !== 200) assert.match(res.json!.detail, /application\/json/);
+    });
+  }
+
+  const holding: Json = {
+    id: null,
+    type: 'CASH',
+    code: 'USD',
+    quantity: 100,
+    costPrice: null,
+    dividendTaxRate: null,
+    manualPrice: null,
+    priceDate: null,
+    displayName: null,
+    annualRate: null,
+    valueDate: null,
+    termMonths: null,
+    currency: null,
+    dayCount: null,
+    accumulatedIncome: null,
+    broker: null,
+    monthlyAmount: null,
+    monthlyDay: null,
+    remark: null,
+  };
+  const without = (record: Json, key: string) =>
+    Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
+
+  for (const [method, path, body, key] of [
+    ['POST', '/api/auth/login', { username: 'demo@nelbo.app' }, 'password'],
+    [
+      'POST',
+      '/api/auth/password/reset',
+      { email: 'demo@nelbo.app', code: '123456' },
+      'newPassword',
+    ],
+    ['POST', '/api/auth/email/prompt/snooze', {}, 'days'],
+    ['PUT', '/api/account/display-name', {}, 'displayName'],
+    ['POST', '/api/portfolio/holdings', without(holding, 'remark'), 'remark'],
+    ['POST', '/api/portfolio/holdings', without(holding, 'costPrice'), 'costPrice'],
+  ] as const) {
+    it(`refuses ${method} ${path} with 400 naming the missing ${key}`, async () => {
+      const token = await login('small@nelbo.app');
+      const res = await call(method, path, body, token);
+      assert.equal(res.status, 400);
+      assert.equal(res.json!.code, 'MISSING_FIELD');
+      assert.ok(res.json!.detail.includes(key), res.json!.detail);
+    });
+  }
+
+  it('saves a holding that carries every key, with or without an instrument id', async () => {
+    const token = await login('empty@nelbo.app');
+    assert.equal((await call('POST', '/api/portfolio/holdings', holding, token)).status, 204);
+  });
+
+  const version = (query: string) => call('GET', `/api/app/version?${query}`);
+  for (const [name, query, status] of [
+    ['the web build’s query', 'platform=android&channel=apk&version=&build=&os=0.0.0', 200],
+    ['an Android query', 'platform=android&channel=apk&version=1.0.0&build=12&os=34', 200],
+    ['no build', 'platform=android&channel=apk&version=1.0.0&os=34', 400],
+    ['no os', 'platform=android&channel=apk&version=1.0.0&build=12', 400],
+    ['no channel', 'platform=android&version=1.0.0&build=12&os=34', 400],
+    ['another platform', 'platform=ios&channel=apk&version=1.0.0&build=12&os=17', 400],
+    ['an unknown channel', 'platform=android&channel=beta&version=1.0.0&build=12&os=34', 400],
+    ['a build that is not a number', 'platform=android&channel=apk&version=1&build=x&os=34', 400],
+  ] as const) {
+    it(`answers ${status} to the update check with ${name}`, async () => {
+      const res = await version(query);
+      assert.equal(res.status, status);
+      if (status === 400) assert.ok(res.json!.detail);
+    });
+  }
+
+  it('answers a switched-off account’s sign-in and its sessions with a 401 and no body', async () => {
+    const seeded = (
+      await call('POST', '/__test/seed', {
+        fixture: 'small',
+        username: 'off@nelbo.test',
+        disabled: true,
+        signIn: true,
+      })
+    ).json!;
+    const signIn = await call('POST', '/api/auth/login', {
+      username: 'off@nelbo.test',
+      password: seeded.password,
+    });
+    const me = await call('GET', '/api/auth/me', undefined, seeded.token);
+    for (const res of [signIn, me]) {
+      assert.equal(res.status, 401);
+      assert.equal(res.text, '');
+    }
+    const wrong = await call('POST', '/api/auth/login', {
+      username: 'off@nelbo.test',
+      password: 'not-the-one',
+    });
+    assert.equal(wrong.status, 400, 'a wrong password is still told apart');
+  });
+
+  it('values the trend in the currency of the last summary asked for', async () => {
+    const token = await login();
+    const usd = (await call('GET', '/api/portfolio/summary?currency=USD', undefined, token)).json!;
+    const inUsd = (await call('GET', '/api/portfolio/history?days=30', undefined, token))
+      .json as unknown as Json[];
+    assert.equal(inUsd.at(-1)!.total, usd.totalValue);
+    const cny = (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!;
+    const inCny = (await call('GET', '/api/portfolio/history?days=30', undefined, token))
+      .json as unknown as Json[];
+    assert.equal(inCny.at(-1)!.total, cny.totalValue);
+    assert.notEqual(inCny.at(-1)!.total, inUsd.at(-1)!.total);
+  });
+});
+
 describe('test controls', () => {
   it('injects faults per path: status with a non-JSON body, delay, dropped connection', async () => {
     await call('POST', '/__test/faults', {

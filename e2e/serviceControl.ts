@@ -21,6 +21,8 @@ export interface SeedOptions {
   emailVerified?: boolean;
   displayName?: string | null;
   promptBind?: boolean;
+  /** Switched off: every sign-in and call of its sessions gets a 401 without a body. */
+  disabled?: boolean;
   preferences?: PortfolioPreferences;
   /** Also issue a token for the account. */
   signIn?: boolean;

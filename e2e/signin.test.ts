@@ -260,6 +260,25 @@ describe('failures on the sign-in screen', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('nelbo.token')), null);
   });
 
+  it('shows the app’s own session-expired text for a 401 that says nothing', async () => {
+    const account = await h.seed({ fixture: 'small', disabled: true });
+    const app = await openSignIn();
+    const { page } = app;
+    await link(page, 'Sign in with a password').click();
+    await page.getByLabel('Email', { exact: true }).fill(account.username);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    const answer = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/auth/login');
+    await button(page, 'Sign in').click();
+    const refused = await answer;
+    assert.equal(refused.status(), 401);
+    assert.equal(await refused.text(), '');
+    await page
+      .getByText('Your session has expired. Please sign in again.', { exact: true })
+      .waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('nelbo.token')), null);
+    assert.deepEqual(app.errors.map(String), []);
+  });
+
   it('shows "Request failed (500)" for a failure whose body is not JSON', async () => {
     await h.fault({
       path: '/api/auth/login/code/request',
@@ -276,6 +295,38 @@ describe('failures on the sign-in screen', () => {
     // Nothing moved on: same step, same address.
     assert.equal(await headingText(page), 'Sign in with an email code');
     assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), DEMO_USER);
+    assert.deepEqual(app.errors.map(String), []);
+  });
+});
+
+describe('the code field', () => {
+  it('draws no ring and no selection of its own: focused and selected it looks as unfocused', async () => {
+    const app = await openSignIn();
+    const { page } = app;
+    await page.getByLabel('Email', { exact: true }).fill(DEMO_USER);
+    await button(page, 'Send code').click();
+    await page.getByText(/^Resend \(\d+s\)$/).waitFor();
+    const field = page.getByLabel(CODE_FIELD);
+    await field.pressSequentially('123', { delay: 30 });
+    await field.blur();
+
+    // The cells and a margin around them, where a focus ring would be drawn.
+    const box = (await field.boundingBox())!;
+    const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
+    const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    await page.waitForTimeout(150);
+    const unfocused = await shot();
+
+    await field.focus();
+    await field.selectText();
+    const selected = await page.evaluate(() => {
+      const input = document.activeElement as HTMLInputElement;
+      return (input.selectionEnd ?? 0) - (input.selectionStart ?? 0);
+    });
+    assert.equal(selected, 3, 'the three digits are selected');
+    await page.waitForTimeout(150);
+    const focused = await shot();
+    assert.ok(unfocused.equals(focused), 'the focused, selected field looks as it did unfocused');
     assert.deepEqual(app.errors.map(String), []);
   });
 });
@@ -361,6 +412,11 @@ describe('display language on the sign-in screen', () => {
     assert.deepEqual(
       (await page.getByRole('radio').allInnerTexts()).map((t) => t.trim()),
       ['System (English)', '简体中文', '繁體中文', 'English'],
+    );
+    // A screen reader hears which choice is made: the ticked row alone reads as checked.
+    assert.deepEqual(
+      await page.getByRole('radio').evaluateAll((rows) => rows.map((r) => r.ariaChecked)),
+      ['true', 'false', 'false', 'false'],
     );
     await page.getByRole('radio', { name: '繁體中文' }).click();
     await allShown(page, 1);

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import Animated, {
+  ReduceMotion,
   useAnimatedProps,
-  useReducedMotion,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
 
+import { useReduceMotion } from '../ui/useReduceMotion';
 import { MASK_MONEY, money } from './format';
 
 export const COUNT_MS = 620;
@@ -37,7 +38,7 @@ const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
  * for the event thread.
  */
 export function AnimatedMoney({ value, currency, masked, style }: AnimatedMoneyProps) {
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   // Starts at the first value, so the first drawing does not count.
   const shown = useSharedValue(value);
 
@@ -46,7 +47,12 @@ export function AnimatedMoney({ value, currency, masked, style }: AnimatedMoneyP
     // from the figure on screen.
     shown.value = reduceMotion
       ? value
-      : withTiming(value, { duration: COUNT_MS, easing: easeOutCubic });
+      : // The setting is followed here, not as the runtime read it at start-up.
+        withTiming(value, {
+          duration: COUNT_MS,
+          easing: easeOutCubic,
+          reduceMotion: ReduceMotion.Never,
+        });
   }, [value, reduceMotion, shown]);
 
   const animatedProps = useAnimatedProps(() => {

@@ -6,6 +6,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, QuoteTick } from '../core/records';
 import { Caret } from '../ui/icons';
+import { forgetCards } from './cardMemory';
+import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { GroupCard } from './GroupCard';
 
@@ -82,7 +84,12 @@ beforeEach(() => {
   mockReduceMotion = false;
   useLang.setState({ lang: 'en' });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetReduceMotionChanges();
+  // Each test draws its cards afresh, as a new home screen would.
+  forgetCards();
+});
 
 describe('header', () => {
   it('shows the English label, the share with one decimal, the value and the percent', () => {
@@ -232,6 +239,14 @@ describe('folding', () => {
     expect(caretTurn()).toBe('0deg');
   });
 
+  it('turns the caret at once after reduce motion is switched on while the card is shown', () => {
+    const { redraw } = renderCard();
+    setSystemReduceMotion(true);
+    redraw({ collapsed: true });
+    act(() => jest.advanceTimersByTime(16));
+    expect(caretTurn()).toBe('-90deg');
+  });
+
   it('fades rows in only when a press brings them into view', () => {
     const { redraw } = renderCard();
     // Rows shown at mount: no fade layer around them.
@@ -249,6 +264,22 @@ describe('folding', () => {
     // A new summary does not fade them again.
     redraw({ collapsed: false, group: usGroup({ value: 13000 }) });
     expect(opacities()).toEqual([1]);
+  });
+
+  it.each([
+    ['keeps its toggle when drawn again by the list', 'US_STOCK', [0]],
+    ['starts afresh for another group', 'HK_STOCK', []],
+  ])('a card %s', (_, type, fades) => {
+    const opacities = () =>
+      rowsLayer()
+        .map((n) => getAnimatedStyle(n).opacity)
+        .filter((o) => o !== undefined);
+    const first = renderCard({ collapsed: true });
+    fireEvent.press(header());
+    first.unmount();
+    const { redraw } = renderCard({ collapsed: true, group: usGroup({ type }) });
+    redraw({ collapsed: false, group: usGroup({ type }) });
+    expect(opacities()).toEqual(fades);
   });
 
   it('shows the divider and nothing else for an empty group', () => {

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
+  ReduceMotion,
   useAnimatedStyle,
-  useReducedMotion,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -14,6 +14,8 @@ import { Card, EnterView, isHovered } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
 import { Caret } from '../ui/icons';
 import { useTheme } from '../ui/theme';
+import { useReduceMotion } from '../ui/useReduceMotion';
+import { useKeptState } from './cardMemory';
 import { maskMoney, pct, trend } from './format';
 import { hasMeaningfulChange, inNativeCurrency } from './holdings';
 import { HoldingRow } from './HoldingRow';
@@ -48,7 +50,8 @@ function GroupCardView({
 }: GroupCardProps) {
   const t = useT();
   const c = useTheme();
-  const [userToggled, setUserToggled] = useState(false);
+  // Outlives a remount of the card by the list, as the card's own state for its life.
+  const [userToggled, setUserToggled] = useKeptState(`group:${group.type}:toggled`, false);
 
   const nativeCode = group.nativeAmounts?.currency ?? '';
   const offersSwitch = nativeCode !== '' && nativeCode !== currency && onToggleNative !== undefined;
@@ -69,7 +72,7 @@ function GroupCardView({
     tapLight();
     setUserToggled(true);
     onToggleCollapse?.(type);
-  }, [onToggleCollapse, type]);
+  }, [onToggleCollapse, setUserToggled, type]);
   const pressNative = useCallback(() => {
     tapLight();
     onToggleNative?.();
@@ -147,13 +150,15 @@ const GroupHeader = memo(function GroupHeader({
 }: GroupHeaderProps) {
   const t = useT();
   const c = useTheme();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
 
   // The caret starts where the fold state is, so a card mounted folded does not turn.
   const turn = useSharedValue(collapsed ? 1 : 0);
   useEffect(() => {
     const target = collapsed ? 1 : 0;
-    turn.value = reduceMotion ? target : withTiming(target, { duration: CARET_TURN_MS });
+    turn.value = reduceMotion
+      ? target
+      : withTiming(target, { duration: CARET_TURN_MS, reduceMotion: ReduceMotion.Never });
   }, [collapsed, reduceMotion, turn]);
   const caretStyle = useAnimatedStyle(() => ({
     transform: [{ rotate: `${-90 * turn.value}deg` }],

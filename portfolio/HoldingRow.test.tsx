@@ -4,6 +4,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
+import { forgetCards } from './cardMemory';
+import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { HoldingRow } from './HoldingRow';
 
@@ -69,7 +71,12 @@ beforeEach(() => {
   mockReduceMotion = false;
   useLang.setState({ lang: 'en' });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetReduceMotionChanges();
+  // Each test draws its cards afresh, as a new home screen would.
+  forgetCards();
+});
 
 describe('price and day change', () => {
   it('takes price, change and quote currency from its tick, never value or profit', () => {
@@ -397,6 +404,61 @@ describe('flash', () => {
     redraw({ ticks: tick(181) });
     act(() => jest.advanceTimersByTime(120));
     expect(lit()).toBe(0);
+  });
+
+  it.each([
+    ['on', false, true, 0],
+    ['off', true, false, 1],
+  ])(
+    'follows reduce motion switched %s while the row is shown',
+    (_, atStart, switched, flashes) => {
+      mockReduceMotion = atStart;
+      const { redraw } = renderRow();
+      setSystemReduceMotion(switched);
+      redraw({ ticks: tick(181) });
+      act(() => jest.advanceTimersByTime(120));
+      expect(lit() > 0.9 ? 1 : lit()).toBe(flashes);
+    },
+  );
+});
+
+describe('drawn again by the list', () => {
+  const tick = (price: number) => ({
+    'US:AAPL': { key: 'US:AAPL', price, changePct: 1, currency: 'USD' },
+  });
+  const lit = () => {
+    const layer = screen.UNSAFE_root.findAll(
+      (n) => n.type === View && n.props.jestAnimatedStyle !== undefined,
+    )[0];
+    const color = String(getAnimatedStyle(layer).backgroundColor);
+    const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(color);
+    return alpha ? Number(alpha[1]) : 0;
+  };
+
+  it.each([
+    ['flashes for a price that moved while it was away', 181, true],
+    ['stays dark for the price it last showed', 180, false],
+  ])('a row %s', (_, price, flashes) => {
+    renderRow({ ticks: tick(180) }).unmount();
+    renderRow({ ticks: tick(price) });
+    act(() => jest.advanceTimersByTime(120));
+    expect(lit() > 0.9).toBe(flashes);
+  });
+
+  it('keeps its grown right column', () => {
+    const first = renderRow();
+    const column = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => n.type === View && typeof n.props.onLayout === 'function',
+      )[0];
+    act(() =>
+      fireEvent(column(), 'layout', {
+        nativeEvent: { layout: { width: 110.2, height: 20, x: 0, y: 0 } },
+      }),
+    );
+    first.unmount();
+    renderRow();
+    expect(StyleSheet.flatten(column().props.style).minWidth).toBe(111);
   });
 });
 

@@ -1,12 +1,13 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import { useT } from '../core/i18n';
 import { toNumber, type Holding, type QuoteTick } from '../core/records';
 import { isHovered } from '../ui/controls';
 import { useTheme } from '../ui/theme';
+import { useReduceMotion } from '../ui/useReduceMotion';
 import { AssetIcon } from './AssetIcon';
+import { keep, recall, useKeptState } from './cardMemory';
 import { RowFlash } from './RowFlash';
 import type { RowFlashHandle } from './rowFlashTiming';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
@@ -45,9 +46,12 @@ export type HoldingRowProps = {
 // the flash, not the icon, name, facts and figures around it.
 const LiveQuoteContext = createContext<LiveQuote | null>(null);
 
+/** What a row last showed, for telling a moved figure from a first draw. */
+type Seen = { watched: number | null; currency: string; mounted: boolean };
+
 function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRowProps) {
   const c = useTheme();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   const tick = holding.quoteKey ? ticks[holding.quoteKey] : undefined;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- only the row's own tick counts
   const live = useMemo(() => liveQuote(holding, ticks), [holding, tick]);
@@ -55,16 +59,23 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   // Flash when the figure this row watches moves: the live price for market-priced
   // rows, the value for the others. A currency switch changes figures without a flash.
   const watched = watchesPrice(holding) ? live.price : toNumber(holding.value);
+  // What the row last showed outlives a remount by the list, so a figure that moved while
+  // the row was away still flashes when it comes back, and a first draw never does.
   const flash = useRef<RowFlashHandle>(null);
-  const previous = useRef({ watched, currency, mounted: false });
+  const seenSlot = `row:${holding.id}:seen`;
+  const previous = useRef<Seen | null>(null);
+  if (previous.current === null) {
+    previous.current = recall<Seen>(seenSlot) ?? { watched, currency, mounted: false };
+  }
   useEffect(() => {
-    const before = previous.current;
+    const before = previous.current!;
     previous.current = { watched, currency, mounted: true };
+    keep(seenSlot, previous.current);
     if (!before.mounted) return;
     if (before.watched !== watched && before.currency === currency && !reduceMotion) {
       flash.current?.play();
     }
-  }, [watched, currency, reduceMotion]);
+  }, [watched, currency, reduceMotion, seenSlot]);
 
   const body = useMemo(
     () => (
@@ -131,7 +142,10 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
   // The right column only grows while currency and mask stay, so ticking values do
   // not shove the text sideways; a new currency or mask starts over.
   const widthKey = currency + (masked ? '|masked' : '|shown');
-  const [rightWidth, setRightWidth] = useState({ key: widthKey, width: 0 });
+  const [rightWidth, setRightWidth] = useKeptState(`row:${holding.id}:width`, {
+    key: widthKey,
+    width: 0,
+  });
   const onRightLayout = (event: LayoutChangeEvent) => {
     const measured = Math.ceil(event.nativeEvent.layout.width);
     setRightWidth((held) =>

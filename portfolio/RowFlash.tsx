@@ -1,6 +1,7 @@
 import { useImperativeHandle } from 'react';
 import Animated, {
   interpolateColor,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withSequence,
@@ -19,9 +20,11 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
     ref,
     () => ({
       play: () => {
+        // The row decides whether to flash, by the setting as it stands now.
         flash.value = withSequence(
-          withTiming(1, { duration: FLASH_UP_MS }),
-          withTiming(0, { duration: FLASH_DOWN_MS }),
+          ReduceMotion.Never,
+          withTiming(1, { duration: FLASH_UP_MS, reduceMotion: ReduceMotion.Never }),
+          withTiming(0, { duration: FLASH_DOWN_MS, reduceMotion: ReduceMotion.Never }),
         );
       },
     }),

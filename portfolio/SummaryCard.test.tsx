@@ -5,6 +5,7 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
 import { EyeOff, EyeOn, Tick } from '../ui/icons';
+import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { AnimatedMoney, easeOutCubic } from './AnimatedMoney';
 import { SummaryCard } from './SummaryCard';
@@ -81,7 +82,10 @@ beforeEach(() => {
   mockReduceMotion = false;
   useLang.setState({ lang: 'en' });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetReduceMotionChanges();
+});
 
 describe('profit line', () => {
   it('shows the signed profit, its percent and the cost', () => {
@@ -295,6 +299,19 @@ describe('counting total', () => {
     view.rerender(<AnimatedMoney value={2000} currency="CNY" masked={false} />);
     act(() => jest.advanceTimersByTime(16));
     expect(shownTotal()).toBe('¥2,000.00');
+  });
+
+  it('jumps once reduce motion is switched on while shown, and counts again once it is off', () => {
+    const view = renderMoney(1000);
+    setSystemReduceMotion(true);
+    view.rerender(<AnimatedMoney value={2000} currency="CNY" masked={false} />);
+    act(() => jest.advanceTimersByTime(16));
+    expect(shownTotal()).toBe('¥2,000.00');
+    setSystemReduceMotion(false);
+    view.rerender(<AnimatedMoney value={3000} currency="CNY" masked={false} />);
+    act(() => jest.advanceTimersByTime(155));
+    expect(amount(shownTotal())).toBeGreaterThan(2000);
+    expect(amount(shownTotal())).toBeLessThan(3000);
   });
 
   it('restarts from the figure shown when a new value comes mid-run', () => {

@@ -4,6 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, ServiceState } from './state';
 
 export class Problem extends Error {
+  /** Answered with the status alone and no body, as a gateway in front of a service would. */
+  bare = false;
+
   constructor(
     readonly status: number,
     readonly detail: string,
@@ -23,6 +26,18 @@ export class Problem extends Error {
 }
 
 export const bad = (detail: string, code?: string) => new Problem(400, detail, code);
+
+/** A 401 without a body: what a switched-off account meets, so the app must word it itself. */
+export function bareUnauthorized(): Problem {
+  const problem = new Problem(401, 'This account is switched off.', 'ACCOUNT_DISABLED');
+  problem.bare = true;
+  return problem;
+}
+
+/** Refuses a sign-in to, or a session of, an account the service has switched off. */
+export function refuseDisabled(account: Account | undefined): void {
+  if (account?.disabled) throw bareUnauthorized();
+}
 export const notFound = (detail = 'Not found.') => new Problem(404, detail, 'NOT_FOUND');
 
 export function bearerToken(header: string | string[] | undefined): string | null {
@@ -36,6 +51,7 @@ export function requireAccount(state: ServiceState, req: FastifyRequest): Accoun
   const account = state.accountOfToken(bearerToken(req.headers.authorization));
   if (!account)
     throw new Problem(401, 'Your session has expired. Please sign in again.', 'UNAUTHORIZED');
+  refuseDisabled(account);
   return account;
 }
 
@@ -50,6 +66,22 @@ export function objectBody(req: FastifyRequest): Body {
   if (b == null || typeof b !== 'object' || Array.isArray(b))
     throw bad('The request body must be a JSON object.', 'BAD_BODY');
   return b as Body;
+}
+
+/** The body as a JSON object that carries every one of `keys` (null counts as carried). */
+export function bodyWith(req: FastifyRequest, keys: readonly string[]): Body {
+  const body = objectBody(req);
+  const missing = keys.filter((key) => !(key in body));
+  if (missing.length)
+    throw bad(`The request body is missing ${missing.join(', ')}.`, 'MISSING_FIELD');
+  return body;
+}
+
+/** Whether a Content-Type header names JSON ("application/json", with or without a charset). */
+export function isJsonType(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header[0] : header;
+  const media = (value ?? '').split(';')[0].trim().toLowerCase();
+  return media === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(media);
 }
 
 export function text(body: Body, key: string, label = key): string {

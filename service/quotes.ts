@@ -193,7 +193,7 @@ export class QuoteHub {
     this.send(c, {
       type: 'summary',
       data: summaryOf(state, account, currency),
-      today: todayPoint(state, account),
+      today: todayPoint(state, account, currency),
     });
   }
 

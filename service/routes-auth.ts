@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   bad,
+  bodyWith,
   code,
   email,
   noContent,
-  objectBody,
   password,
   Problem,
+  refuseDisabled,
   requireAccount,
   text,
   tokenOf,
@@ -35,11 +36,12 @@ export function authRoutes(
   onSignedOut: (token: string) => void,
 ) {
   app.post('/api/auth/login', async (req) => {
-    const body = objectBody(req);
+    const body = bodyWith(req, ['username', 'password']);
     const username = text(body, 'username', 'Email').trim();
     const pw = text(body, 'password', 'Password');
     const account = state.findByLogin(username);
     if (!account || !checkPassword(pw, account.passwordHash)) throw WRONG_LOGIN();
+    refuseDisabled(account);
     if (!account.emailVerified && account.email) throw unverified(state, account);
     return state.loginResult(account);
   });
@@ -57,7 +59,7 @@ export function authRoutes(
   });
 
   app.post('/api/auth/register', async (req) => {
-    const body = objectBody(req);
+    const body = bodyWith(req, ['email', 'password']);
     const address = email(body);
     const pw = password(body, 'password');
     let account = state.findByLogin(address);
@@ -78,17 +80,18 @@ export function authRoutes(
   });
 
   app.post('/api/auth/login/code/request', async (req) => {
-    const address = email(objectBody(req));
+    const address = email(bodyWith(req, ['email']));
     const account = state.findByEmail(address);
     // Answers alike whether or not the address has an account, so it reveals nothing.
     return state.sendCode('login', address, !!account && account.emailVerified);
   });
 
   app.post('/api/auth/login/code', async (req) => {
-    const body = objectBody(req);
+    const body = bodyWith(req, ['email', 'code']);
     const address = email(body);
     const digits = code(body);
     const account = state.findByEmail(address);
+    refuseDisabled(account);
     if (account && !account.emailVerified) throw unverified(state, account);
     const taken = state.takeCode('login', address, digits);
     if (!taken.ok) throw bad(taken.detail, 'BAD_CODE');
@@ -97,30 +100,31 @@ export function authRoutes(
   });
 
   app.post('/api/auth/verify-email', async (req) => {
-    const body = objectBody(req);
+    const body = bodyWith(req, ['email', 'code']);
     const address = email(body);
     const digits = code(body);
     const taken = state.takeCode('verify', address, digits);
     if (!taken.ok) throw bad(taken.detail, 'BAD_CODE');
     const account = state.findByEmail(address);
     if (!account) throw bad('The code is wrong or has expired. Request a new one.', 'BAD_CODE');
+    refuseDisabled(account);
     account.emailVerified = true;
     return state.loginResult(account);
   });
 
   app.post('/api/auth/verify-email/resend', async (req) => {
-    const address = email(objectBody(req));
+    const address = email(bodyWith(req, ['email']));
     const account = state.findByEmail(address);
     return state.sendCode('verify', address, !!account && !account.emailVerified);
   });
 
   app.post('/api/auth/password/forgot', async (req) => {
-    const address = email(objectBody(req));
+    const address = email(bodyWith(req, ['email']));
     return state.sendCode('reset', address, !!state.findByEmail(address));
   });
 
   app.post('/api/auth/password/reset', async (req) => {
-    const body = objectBody(req);
+    const body = bodyWith(req, ['email', 'code', 'newPassword']);
     const address = email(body);
     const digits = code(body);
     const pw = password(body, 'newPassword');
@@ -128,6 +132,7 @@ export function authRoutes(
     if (!taken.ok) throw bad(taken.detail, 'BAD_CODE');
     const account = state.findByEmail(address);
     if (!account) throw bad('The code is wrong or has expired. Request a new one.', 'BAD_CODE');
+    refuseDisabled(account);
     account.passwordHash = hashPassword(pw);
     // The code reached the inbox, which proves the address.
     account.emailVerified = true;
@@ -136,7 +141,7 @@ export function authRoutes(
 
   app.post('/api/auth/email/bind', async (req) => {
     const account = requireAccount(state, req);
-    const address = email(objectBody(req));
+    const address = email(bodyWith(req, ['email']));
     if (account.email)
       throw new Problem(409, 'Your account already has a linked email.', 'EMAIL_ALREADY_BOUND');
     const owner = state.findByLogin(address);
@@ -149,7 +154,7 @@ export function authRoutes(
 
   app.post('/api/auth/email/bind/verify', async (req) => {
     const account = requireAccount(state, req);
-    const digits = code(objectBody(req));
+    const digits = code(bodyWith(req, ['code']));
     const address = state.pendingBind.get(account.id);
     if (!address) throw bad('Ask for a code first.', 'BAD_CODE');
     const taken = state.takeCode('bind', address, digits);
@@ -169,7 +174,7 @@ export function authRoutes(
 
   app.post('/api/auth/email/prompt/snooze', async (req, reply) => {
     const account = requireAccount(state, req);
-    const days = objectBody(req).days;
+    const days = bodyWith(req, ['days']).days;
     if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 365) {
       throw bad('days must be a whole number from 1 to 365.', 'BAD_FIELD');
     }
@@ -179,7 +184,7 @@ export function authRoutes(
 
   app.put('/api/account/display-name', async (req) => {
     const account = requireAccount(state, req);
-    const name = text(objectBody(req), 'displayName', 'Display name').trim();
+    const name = text(bodyWith(req, ['displayName']), 'displayName', 'Display name').trim();
     if (name.length < 1 || [...name].length > 40)
       throw bad('The display name must be 1 to 40 characters long.', 'BAD_NAME');
     account.displayName = name;
@@ -188,7 +193,7 @@ export function authRoutes(
 
   app.delete('/api/account', async (req, reply) => {
     const account = requireAccount(state, req);
-    const pw = objectBody(req).password;
+    const pw = bodyWith(req, ['password']).password;
     if (typeof pw !== 'string' || !checkPassword(pw, account.passwordHash))
       throw bad('Wrong password.', 'WRONG_PASSWORD');
     for (const [token, owner] of state.tokens) if (owner === account.id) onSignedOut(token);

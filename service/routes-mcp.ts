@@ -1,7 +1,7 @@
 // AI assistant access: connection details, grants and consents by user code.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { bad, noContent, notFound, objectBody, requireAccount } from './http';
+import { bad, bodyWith, noContent, notFound, objectBody, requireAccount } from './http';
 import { MCP_SCOPES, MCP_TOOLS, scopeRecords, ServiceState } from './state';
 
 export function mcpRoutes(
@@ -32,7 +32,7 @@ export function mcpRoutes(
 
   app.patch('/api/mcp/grants/:id', async (req, reply) => {
     const { grant } = grantOf(req);
-    const body = objectBody(req);
+    const body = bodyWith(req, ['scopes', 'masked']);
     const known = new Set(MCP_SCOPES.map((s) => s.value));
     if (
       !Array.isArray(body.scopes) ||
@@ -76,7 +76,7 @@ export function mcpRoutes(
   app.post('/api/mcp/consent/:userCode/approve', async (req, reply) => {
     const account = requireAccount(state, req);
     const c = consentOf((req.params as { userCode: string }).userCode);
-    const body = objectBody(req);
+    const body = bodyWith(req, ['masked', 'allowWrite', 'allowDelete']);
     const flag = (k: string) => {
       if (typeof body[k] !== 'boolean') throw bad(`${k} must be true or false.`, 'BAD_FIELD');
       return body[k] as boolean;
@@ -106,6 +106,8 @@ export function mcpRoutes(
 
   app.post('/api/mcp/consent/:userCode/deny', async (req, reply) => {
     requireAccount(state, req);
+    // The body is an empty record, but a record it must be.
+    objectBody(req);
     consentOf((req.params as { userCode: string }).userCode).settled = 'denied';
     return noContent(reply);
   });

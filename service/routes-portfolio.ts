@@ -14,6 +14,7 @@ import { GOLD_BANKS, INSTRUMENT_PRICES, INSTRUMENTS } from './fixtures';
 import {
   bad,
   Body,
+  bodyWith,
   noContent,
   notFound,
   objectBody,
@@ -56,6 +57,28 @@ const EVENT_LABELS: Record<string, string> = {
   DIVIDEND: '分红',
 };
 const MAX_DAYS = 3650;
+/** Every key of a saved holding; only the instrument id may be left out. */
+export const HOLDING_KEYS = [
+  'id',
+  'type',
+  'code',
+  'quantity',
+  'costPrice',
+  'dividendTaxRate',
+  'manualPrice',
+  'priceDate',
+  'displayName',
+  'annualRate',
+  'valueDate',
+  'termMonths',
+  'currency',
+  'dayCount',
+  'accumulatedIncome',
+  'broker',
+  'monthlyAmount',
+  'monthlyDay',
+  'remark',
+] as const;
 
 export const PREFERENCE_DEFAULTS = {
   trendDays: 30,
@@ -72,23 +95,23 @@ export function summaryOf(state: ServiceState, account: Account, currency: strin
   return buildSummary(account.holdings, currency, state.market);
 }
 
-/** Total value in CNY, the currency the trend is kept in. */
-export function totalCny(state: ServiceState, account: Account): number {
-  return buildSummary(account.holdings, 'CNY', state.market).totalValue;
+function totalIn(state: ServiceState, account: Account, currency: string): number {
+  return buildSummary(account.holdings, currency, state.market).totalValue;
 }
 
-/** Today's point of the trend, as a pushed summary carries it. */
-export function todayPoint(state: ServiceState, account: Account): HistoryPoint {
-  return { date: today(), total: totalCny(state, account) };
+/** Today's point of the trend in `currency`, as a pushed summary in that currency carries it. */
+export function todayPoint(state: ServiceState, account: Account, currency: string): HistoryPoint {
+  return { date: today(), total: totalIn(state, account, currency) };
 }
 
 /**
- * Daily totals ending today. Earlier days walk back from today's total with steps that depend
- * only on the account and the date, so a longer range extends a shorter one.
+ * Daily totals ending today, in the display currency of the account's last summary request.
+ * Earlier days walk back from today's total with steps that depend only on the account and the
+ * date, so a longer range extends a shorter one.
  */
 export function historyOf(state: ServiceState, account: Account, days: number): HistoryPoint[] {
   const points: HistoryPoint[] = [];
-  let total = totalCny(state, account);
+  let total = totalIn(state, account, account.summaryCurrency);
   for (let i = 0; i < days; i++) {
     const date = daysFrom(-i);
     points.push({ date, total: round(total) });
@@ -325,6 +348,8 @@ export function portfolioRoutes(app: FastifyInstance, state: ServiceState) {
     const account = requireAccount(state, req);
     const currency = queryOf(req).currency ?? 'CNY';
     if (!isKnownCurrency(currency)) throw bad(`Unsupported currency: ${currency}.`, 'BAD_CURRENCY');
+    // The trend follows the display currency the app asked for last.
+    account.summaryCurrency = currency;
     return summaryOf(state, account, currency);
   });
 
@@ -358,7 +383,7 @@ export function portfolioRoutes(app: FastifyInstance, state: ServiceState) {
 
   app.post('/api/portfolio/holdings', async (req, reply) => {
     const account = requireAccount(state, req);
-    const body = objectBody(req);
+    const body = bodyWith(req, HOLDING_KEYS);
     const id = body.id;
     const previous =
       id == null ? undefined : account.holdings.find((h) => String(h.id) === String(id));

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { AppVersionAnswer } from '../core/records';
-import { Problem, queryOf } from './http';
+import { bad, isJsonType, Problem, queryOf } from './http';
 import { QuoteHub, QUOTES_PATH } from './quotes';
 import { authRoutes } from './routes-auth';
 import { mcpRoutes } from './routes-mcp';
@@ -53,6 +53,21 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** Channels the service publishes packages for. */
+const CHANNELS = ['apk'];
+
+/** The update check names its platform, channel, version, build and OS; a build is a number. */
+function checkVersionQuery(q: Record<string, string | undefined>): void {
+  const missing = ['platform', 'channel', 'version', 'build', 'os'].filter(
+    (k) => q[k] === undefined,
+  );
+  if (missing.length) throw bad(`The update check is missing ${missing.join(', ')}.`, 'BAD_QUERY');
+  if (q.platform !== 'android') throw bad(`Unknown platform: ${q.platform}.`, 'BAD_QUERY');
+  if (!CHANNELS.includes(q.channel ?? '')) throw bad(`Unknown channel: ${q.channel}.`, 'BAD_QUERY');
+  if (q.build !== '' && !/^\d+$/.test(q.build ?? ''))
+    throw bad('build must be a whole number.', 'BAD_QUERY');
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const testMode = options.testMode ?? false;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
@@ -67,13 +82,25 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
 
-  // Bodies are kept as sent for the request log, then read as JSON whatever the method (DELETE too).
+  // Bodies are kept as sent for the request log, then read as JSON whatever the method (DELETE
+  // too). The API takes a body only under the JSON content type, as the real service does.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
     const raw = typeof body === 'string' ? body : body.toString('utf8');
     const entry = (req as unknown as { logEntry?: LoggedRequest }).logEntry;
     if (entry) entry.body = raw;
     if (raw === '') return done(null, undefined);
+    const apiCall = (req.raw.url ?? '').startsWith('/api/');
+    if (apiCall && !isJsonType(req.headers['content-type'])) {
+      return done(
+        new Problem(
+          415,
+          'Send the request body as JSON, with the content type application/json.',
+          'UNSUPPORTED_MEDIA_TYPE',
+        ) as unknown as FastifyError,
+        undefined,
+      );
+    }
     try {
       done(null, JSON.parse(raw));
     } catch {
@@ -109,7 +136,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   }
 
   app.setErrorHandler((err: FastifyError | Problem, _req, reply) => {
-    if (err instanceof Problem) return reply.code(err.status).send(err.body());
+    if (err instanceof Problem) {
+      if (err.bare) return reply.code(err.status).header('WWW-Authenticate', 'Bearer').send();
+      return reply.code(err.status).send(err.body());
+    }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     return reply
       .code(status)
@@ -121,8 +151,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   mcpRoutes(app, state, originOf);
 
   app.get('/api/app/version', async (req) => {
-    if (version.answer) return version.answer;
     const q = queryOf(req);
+    checkVersionQuery(q);
+    if (version.answer) return version.answer;
     const url = `${originOf(req)}/download`;
     const current = q.version ?? '';
     // A build that cannot tell its version (the web build) is offered the update, never forced.

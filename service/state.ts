@@ -67,6 +67,10 @@ export interface Account {
   passwordHash: string | null;
   /** The service wants the binding sheet offered (accounts without an email). */
   promptBind: boolean;
+  /** Switched off by the service: every sign-in and every call of its sessions gets a bare 401. */
+  disabled: boolean;
+  /** The display currency of the last summary asked for; the trend is valued in it. */
+  summaryCurrency: string;
   bindSnoozedUntil: number;
   holdings: StoredHolding[];
   preferences: PortfolioPreferences;
@@ -122,6 +126,7 @@ export interface SeedAccount {
   emailVerified?: boolean;
   displayName?: string | null;
   promptBind?: boolean;
+  disabled?: boolean;
   fixture?: FixtureName;
   holdings?: HoldingSpec[];
   preferences?: PortfolioPreferences;
@@ -238,6 +243,8 @@ export class ServiceState {
       passwordHash:
         seed.password === null ? null : hashPassword(seed.password ?? this.demoPassword),
       promptBind: seed.promptBind ?? false,
+      disabled: seed.disabled ?? false,
+      summaryCurrency: 'CNY',
       bindSnoozedUntil: 0,
       holdings: [],
       preferences: { ...(seed.preferences ?? {}) },

@@ -2,7 +2,8 @@
 //
 //   POST   /__test/reset                  starting accounts; clears log, faults, outbox, sockets, overrides
 //   POST   /__test/seed                   {fixture?|holdings?, username?, password?, email?, emailVerified?,
-//                                          displayName?, promptBind?, preferences?, signIn?}
+//                                          displayName?, promptBind?, disabled?, preferences?,
+//                                          signIn?}
 //                                          -> {id, username, password, token, quoteKeys}
 //   POST   /__test/token                  {username} -> {token}
 //   GET    /__test/summary?username&currency   the summary the API would answer now
@@ -168,6 +169,7 @@ function seedOf(body: Body): SeedAccount {
     emailVerified: body.emailVerified as boolean | undefined,
     displayName: (body.displayName as string | null | undefined) ?? null,
     promptBind: body.promptBind as boolean | undefined,
+    disabled: body.disabled as boolean | undefined,
     fixture: fixture as SeedAccount['fixture'],
     holdings: body.holdings as SeedAccount['holdings'],
     preferences: body.preferences as SeedAccount['preferences'],

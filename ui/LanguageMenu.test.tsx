@@ -27,6 +27,8 @@ const selectedRow = () =>
   rows()
     .filter((row) => row.props.accessibilityState?.selected)
     .map(caption);
+// A radio is read out by its checked state; each row must say it, checked or not.
+const checkedStates = () => rows().map((row) => row.props.accessibilityState?.checked);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -51,6 +53,7 @@ describe('LanguageMenu', () => {
       render(<LanguageMenu open onClose={jest.fn()} />);
       expect(rows().map(caption)).toEqual(captions);
       expect(selectedRow()).toEqual([ticked]);
+      expect(checkedStates()).toEqual(captions.map((c) => c === ticked));
     },
   );
 

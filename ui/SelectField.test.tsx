@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { useLang } from '../core/i18n';
@@ -121,6 +121,28 @@ describe('SelectField list', () => {
       paddingVertical: 6,
     });
     expect(StyleSheet.flatten(list.props.contentContainerStyle)?.paddingVertical).toBeUndefined();
+  });
+
+  describe('on a short window', () => {
+    const tall = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: tall })));
+
+    it.each([
+      [900, 420],
+      [468, 420],
+      [400, 352],
+      [300, 252],
+    ])('a window %p high keeps the list at most %p high', (height, expected) => {
+      act(() => Dimensions.set({ window: { ...tall, height } }));
+      const many = Array.from({ length: 40 }, (_, i) => ({ value: `v${i}`, label: `Row ${i}` }));
+      render(field({ options: many, value: 'v3' }));
+      openList();
+      let panel = screen.UNSAFE_getByType(ScrollView).parent;
+      while (panel && StyleSheet.flatten(panel.props.style)?.maxHeight === undefined) {
+        panel = panel.parent;
+      }
+      expect(StyleSheet.flatten(panel!.props.style).maxHeight).toBe(expected);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { EnterView } from './controls';
@@ -17,6 +17,10 @@ export type IdleHint = {
 
 /** How long the list must stay open before the idle hint shows. */
 export const IDLE_HINT_DELAY_MS = 3000;
+/** The list's tallest, on a window with room for it. */
+export const LIST_MAX_HEIGHT = 420;
+/** Clear space the backdrop keeps around the list. */
+const BACKDROP_INSET = 24;
 
 export type SelectFieldProps = {
   options: SelectOption[];
@@ -39,6 +43,7 @@ export function SelectField({
 }: SelectFieldProps) {
   const t = useT();
   const c = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [hintShown, setHintShown] = useState(false);
 
@@ -95,7 +100,13 @@ export function SelectField({
 
       <MenuModal open={open} onClose={() => setOpen(false)}>
         <View style={styles.column} pointerEvents="box-none">
-          <MenuPanel style={styles.panel}>
+          {/* On a short window the list shrinks to it, so its first and last rows stay in reach. */}
+          <MenuPanel
+            style={[
+              styles.panel,
+              { maxHeight: Math.min(LIST_MAX_HEIGHT, windowHeight - 2 * BACKDROP_INSET) },
+            ]}
+          >
             <ScrollView style={styles.list}>
               {options.map((o, i) => (
                 <MenuRow
@@ -142,10 +153,12 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   caption: { flex: 1, fontSize: 16 },
-  column: { width: '100%', maxWidth: 320 },
+  // The column never outgrows the backdrop: the idle hint squeezes the list rather than push
+  // it off the window.
+  column: { width: '100%', maxWidth: 320, maxHeight: '100%' },
   // The padding belongs to the panel, so scrolled rows stop short of its rounded edges.
-  panel: { maxHeight: 420, overflow: 'hidden' },
-  list: { flexGrow: 0 },
+  panel: { flexShrink: 1, overflow: 'hidden' },
+  list: { flexGrow: 0, flexShrink: 1 },
   hintSlot: { marginTop: 12 },
   bubble: {
     flexDirection: 'row',

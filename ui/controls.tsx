@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Animated, {
   ReduceMotion,
   useAnimatedStyle,
-  useReducedMotion,
   useSharedValue,
   withDelay,
   withTiming,
@@ -15,6 +14,7 @@ import { copyText } from './clipboard';
 import { tapError, tapSuccess } from './haptics';
 import { Copy, Tick } from './icons';
 import { Brand, Radius, Shadow, useIsDark, useTheme } from './theme';
+import { useReduceMotion } from './useReduceMotion';
 
 export const CARD_PADDING = 16;
 export const CARD_BORDER = 1;
@@ -143,21 +143,16 @@ export type EnterViewProps = {
 };
 
 export function EnterView({ children, style, duration, delay = 0, rise = false }: EnterViewProps) {
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   // Under reduce motion the first frame is already the final one.
   const shown = useSharedValue(reduceMotion ? 1 : 0);
-  // Timing is fixed at mount; later prop changes must not replay the entrance.
-  const timing = useRef({ duration, delay });
+  // Timing and the setting are taken at mount; later changes must not replay the entrance.
+  const timing = useRef({ duration, delay, still: reduceMotion });
 
   useEffect(() => {
-    const { duration: d, delay: wait } = timing.current;
-    shown.set(
-      withDelay(
-        wait,
-        withTiming(1, { duration: d, reduceMotion: ReduceMotion.System }),
-        ReduceMotion.System,
-      ),
-    );
+    const { duration: d, delay: wait, still } = timing.current;
+    const motion = still ? ReduceMotion.Always : ReduceMotion.Never;
+    shown.set(withDelay(wait, withTiming(1, { duration: d, reduceMotion: motion }), motion));
   }, [shown]);
 
   const animated = useAnimatedStyle(() =>

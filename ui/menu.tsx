@@ -84,6 +84,8 @@ export function MenuRow({ label, ticked, onPress, accessibilityRole }: MenuRowPr
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       aria-selected={ticked}
+      // A radio's choice is read from its checked state, not from "selected".
+      aria-checked={accessibilityRole === 'radio' ? ticked : undefined}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.surfaceAlt }]}
     >
       <Text style={[styles.label, { color: c.text }]}>{label}</Text>

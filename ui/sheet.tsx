@@ -31,8 +31,8 @@ import {
 } from 'react-native';
 import Animated, {
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
-  useReducedMotion,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -42,6 +42,7 @@ import { useT } from '../core/i18n';
 import { Close } from './icons';
 import { useLayout } from './layout';
 import { Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
+import { useReduceMotion } from './useReduceMotion';
 
 export type SheetMode = 'bottom' | 'dialog';
 
@@ -176,7 +177,7 @@ export function CenterDialog({ onClose, dismissible = true, onSubmit, children, 
   const t = useT();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   const shown = useSharedValue(reduceMotion ? 1 : 0);
 
   const closing = useRef(false);
@@ -194,6 +195,7 @@ export function CenterDialog({ onClose, dismissible = true, onSubmit, children, 
       withTiming(1, {
         duration: openReduced.current ? 0 : DIALOG_OPEN_MS,
         easing: Easing.bezier(...Ease.out),
+        reduceMotion: ReduceMotion.Never,
       }),
     );
   }, [shown]);
@@ -212,7 +214,9 @@ export function CenterDialog({ onClose, dismissible = true, onSubmit, children, 
     if (closing.current) return;
     closing.current = true;
     const duration = reduceMotion ? 0 : DIALOG_CLOSE_MS;
-    shown.set(withTiming(0, { duration, easing: Easing.in(Easing.quad) }));
+    shown.set(
+      withTiming(0, { duration, easing: Easing.in(Easing.quad), reduceMotion: ReduceMotion.Never }),
+    );
     timer.current = setTimeout(() => {
       timer.current = null;
       latestOnClose.current();

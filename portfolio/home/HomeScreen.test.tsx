@@ -13,6 +13,7 @@ import type {
 import { usePortfolio } from '../../core/store';
 import type { DuoToolbarProps } from '../../ui/controls';
 import { Colors } from '../../ui/theme';
+import { keep, recall } from '../cardMemory';
 import { HomeScreen, accountNameOf } from './HomeScreen';
 import { trendInitialWidth } from './PhoneArrangement';
 
@@ -53,7 +54,7 @@ jest.mock('../../ui/controls', () => ({
 
 // Counting stand-ins, memoised like the real cards: they redraw only on new properties.
 const mockDraws = { summary: 0, chart: 0 };
-const mockChart: { initialWidth: number | null } = { initialWidth: null };
+const mockChart: { initialWidth: number | null; currency?: string } = { initialWidth: null };
 jest.mock('../SummaryCard', () => {
   const { memo } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
@@ -67,9 +68,16 @@ jest.mock('../SummaryCard', () => {
 jest.mock('../TrendChart', () => {
   const { memo } = jest.requireActual('react');
   return {
-    TrendChart: memo(function TrendChart({ initialWidth }: { initialWidth: number }) {
+    TrendChart: memo(function TrendChart({
+      initialWidth,
+      currency,
+    }: {
+      initialWidth: number;
+      currency?: string;
+    }) {
       mockDraws.chart += 1;
       mockChart.initialWidth = initialWidth;
+      mockChart.currency = currency;
       return null;
     }),
   };
@@ -367,6 +375,27 @@ describe('pull-to-refresh', () => {
     await act(async () => fail(new Error('Network request failed')));
     expect(control().props.refreshing).toBe(false);
     expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+});
+
+describe('trend currency', () => {
+  it('formats the chart in the currency its history was asked under, not the summary’s', () => {
+    show({
+      summary: { ...summary(), currency: 'USD' },
+      options,
+      history: [{ date: '2025-03-01', total: 1 }],
+      historyCurrency: 'CNY',
+    });
+    expect(mockChart.currency).toBe('CNY');
+  });
+});
+
+describe('group cards’ own state', () => {
+  it('lasts as long as the screen', () => {
+    show({ summary: summary(), options });
+    keep('group:CN_STOCK:toggled', true);
+    screen.unmount();
+    expect(recall('group:CN_STOCK:toggled')).toBeUndefined();
   });
 });
 

@@ -7,6 +7,7 @@ import type { Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { useLayout, type LayoutInfo } from '../../ui/layout';
 import { useTheme } from '../../ui/theme';
+import { forgetCards } from '../cardMemory';
 import { onForeground, refreshHome } from '../homeActions';
 import type { ArrangementProps, HomeOpeners } from './arrangement';
 import { PhoneArrangement } from './PhoneArrangement';
@@ -51,6 +52,8 @@ export function HomeScreen() {
     const subscription = AppState.addEventListener('change', onForeground);
     return () => subscription?.remove();
   }, []);
+  // The group cards' own state lives as long as this screen.
+  useEffect(() => forgetCards, []);
 
   const hadOptions = options !== null;
   const refresh = useCallback(async () => {

@@ -48,8 +48,17 @@ export function PhoneArrangement({
   const c = useTheme();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
-  const { summary, history, options, masked, days, toggleMasked, selectDays, selectCurrency } =
-    useHomeFigures();
+  const {
+    summary,
+    history,
+    historyCurrency,
+    options,
+    masked,
+    days,
+    toggleMasked,
+    selectDays,
+    selectCurrency,
+  } = useHomeFigures();
   const [toolbarActive, setToolbarActive] = useState(false);
   const { onPressHolding } = openers;
 
@@ -120,7 +129,7 @@ export function PhoneArrangement({
               <TrendCard
                 points={history}
                 masked={masked}
-                currency={summary?.currency}
+                currency={historyCurrency}
                 initialWidth={trendInitialWidth(layout.usable)}
                 days={days}
                 onSelectDays={selectDays}

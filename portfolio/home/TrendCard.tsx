@@ -11,8 +11,8 @@ import { TrendChart } from '../TrendChart';
 export type TrendCardProps = {
   points: HistoryPoint[];
   masked: boolean;
-  /** The display currency; absent before the first summary. */
-  currency: string | undefined;
+  /** The currency the history was asked under, which its totals are in. */
+  currency: string;
   /** The chart's width until the card is measured. */
   initialWidth: number;
   /** The drawing's height where the arrangement fixes it; else it follows the width. */

@@ -9,6 +9,8 @@ import { usePortfolio } from '../../core/store';
 export function useHomeFigures() {
   const summary = usePortfolio((s) => s.summary);
   const history = usePortfolio((s) => s.history);
+  // The chart's figures are in the currency its history was asked under, not the summary's.
+  const historyCurrency = usePortfolio((s) => s.historyCurrency);
   const options = usePortfolio((s) => s.options);
   const masked = usePortfolio((s) => s.masked);
   const days = usePortfolio((s) => s.days);
@@ -21,5 +23,15 @@ export function useHomeFigures() {
     (code: string) => void setCurrency(code).catch(() => undefined),
     [setCurrency],
   );
-  return { summary, history, options, masked, days, toggleMasked, selectDays, selectCurrency };
+  return {
+    summary,
+    history,
+    historyCurrency,
+    options,
+    masked,
+    days,
+    toggleMasked,
+    selectDays,
+    selectCurrency,
+  };
 }

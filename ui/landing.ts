@@ -1,0 +1,3 @@
+// On Android incoming links reach the router through routes/+native-intent.ts; nothing to do
+// before it starts.
+export {};
