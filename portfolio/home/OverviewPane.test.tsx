@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { useLang } from '../../core/i18n';
+import { forgetReduceMotionChanges, setSystemReduceMotion } from '../../ui/testing/reduceMotion';
 import { FontSize } from '../../ui/tokens';
 import { OverviewPane } from './OverviewPane';
 
@@ -41,6 +42,7 @@ const hint = () => screen.queryByText('Scroll to explore');
 beforeEach(() => {
   useLang.setState({ lang: 'en' });
   reduceMotion.mockReturnValue(false);
+  forgetReduceMotionChanges();
 });
 
 describe('OverviewPane', () => {
@@ -95,9 +97,12 @@ describe('OverviewPane', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 1000, animated: true });
   });
 
-  it('pages without animation under reduce motion', () => {
-    reduceMotion.mockReturnValue(true);
+  it.each([
+    ['set at start-up', () => reduceMotion.mockReturnValue(true)],
+    ['switched on while the app runs', () => setSystemReduceMotion(true)],
+  ])('pages without animation under reduce motion %s', (_name, switchOn) => {
     const { measure, scrollTo } = showPane();
+    switchOn();
     measure(400, 2000, 0);
     fireEvent.press(down()!);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 340, animated: false });

@@ -19,7 +19,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import { useT } from '../../core/i18n';
 import { Caret } from '../../ui/icons';
@@ -27,6 +26,7 @@ import { PANE_HEADER_HEIGHT } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { PressedOpacity, Space } from '../../ui/tokens';
+import { useReduceMotion } from '../../ui/useReduceMotion';
 import { PANE_INSET, pageTarget, paneScroll, type PaneScroll } from './wideLayout';
 
 // Scroll reports come at most this often.
@@ -59,7 +59,7 @@ export function OverviewPane({
 }: OverviewPaneProps) {
   const t = useT();
   const c = useTheme();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   const ownRef = useRef<ScrollView>(null);
   const scroller = scrollRef ?? ownRef;
   // Measurements change without a redraw; only the two flags below draw anything.

@@ -43,8 +43,17 @@ export function WideArrangement({
   const { aside, gap, pageWidth, columns, tabletOverviewHeight } = useLayout();
   // Always given in a wide layout; its presence is what asks for the tablet card.
   const tablet = tabletOverviewHeight !== undefined;
-  const { summary, history, options, masked, days, toggleMasked, selectDays, selectCurrency } =
-    useHomeFigures();
+  const {
+    summary,
+    history,
+    historyCurrency,
+    options,
+    masked,
+    days,
+    toggleMasked,
+    selectDays,
+    selectCurrency,
+  } = useHomeFigures();
   const [toolbarActive, setToolbarActive] = useState(false);
 
   const groups = summary?.groups ?? NO_GROUPS;
@@ -122,7 +131,7 @@ export function WideArrangement({
             <TrendCard
               points={history}
               masked={masked}
-              currency={summary?.currency}
+              currency={historyCurrency}
               initialWidth={sizes.initialWidth}
               plotHeight={sizes.plotHeight}
               days={days}
