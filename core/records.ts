@@ -196,7 +196,8 @@ export type HoldingInput = {
   instrumentId?: number | string;
   type: string;
   code: string;
-  quantity: number;
+  /** Null when the form's text holds no number; the service then says what is wrong. */
+  quantity: number | null;
   costPrice: number | null;
   dividendTaxRate: number | null;
   manualPrice: number | null;

@@ -52,6 +52,17 @@ function fixed(value: number, digits: number): string {
   return (value < 0 ? '-' : '') + whole + (digits > 0 ? '.' + fraction : '');
 }
 
+/**
+ * The number with `digits` decimals nearest to the exact double, a half going away from
+ * zero; the rule every figure on screen follows, for values the forms compute.
+ */
+export function roundTo(value: number, digits: number): number {
+  if (!Number.isFinite(value)) return value;
+  const n = Number(fixed(value, digits));
+  // A negative figure that rounds to nothing is plain zero here.
+  return n === 0 ? 0 : n;
+}
+
 function decimal(value: number, min: number, max: number): string {
   'worklet';
   const rounded = fixed(value, max);

@@ -498,13 +498,27 @@ export function isFixtureName(v: unknown): v is FixtureName {
   return typeof v === 'string' && Object.prototype.hasOwnProperty.call(FIXTURES, v);
 }
 
+export interface ServiceInstrument {
+  instrumentId: string;
+  type: string;
+  code: string;
+  name: string;
+  market: string;
+  currency: string;
+  /** Pinyin initials of a Chinese name; Latin names use the first letters of their words. */
+  initials?: string;
+  /** Still found by search, but no longer taken on save: the client must pick again. */
+  retired?: boolean;
+}
+
 /** Instruments the search offers. */
-export const INSTRUMENTS = [
+export const INSTRUMENTS: ServiceInstrument[] = [
   {
     instrumentId: 'cn-600519',
     type: 'CN_STOCK',
     code: '600519',
     name: '贵州茅台',
+    initials: 'GZMT',
     market: 'SSE',
     currency: 'CNY',
   },
@@ -513,6 +527,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: '600036',
     name: '招商银行',
+    initials: 'ZSYH',
     market: 'SSE',
     currency: 'CNY',
   },
@@ -521,6 +536,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: '000858',
     name: '五粮液',
+    initials: 'WLY',
     market: 'SZSE',
     currency: 'CNY',
   },
@@ -529,6 +545,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: '300750',
     name: '宁德时代',
+    initials: 'NDSD',
     market: 'SZSE',
     currency: 'CNY',
   },
@@ -537,6 +554,7 @@ export const INSTRUMENTS = [
     type: 'CN_STOCK',
     code: 'H00700',
     name: '腾讯控股（港股通）',
+    initials: 'TXKG',
     market: 'HKEX',
     currency: 'CNY',
   },
@@ -545,6 +563,7 @@ export const INSTRUMENTS = [
     type: 'HK_STOCK',
     code: '00700',
     name: '腾讯控股',
+    initials: 'TXKG',
     market: 'HKEX',
     currency: 'HKD',
   },
@@ -553,6 +572,7 @@ export const INSTRUMENTS = [
     type: 'HK_STOCK',
     code: '09988',
     name: '阿里巴巴-W',
+    initials: 'ALBB',
     market: 'HKEX',
     currency: 'HKD',
   },
@@ -561,6 +581,7 @@ export const INSTRUMENTS = [
     type: 'HK_STOCK',
     code: '03690',
     name: '美团-W',
+    initials: 'MT',
     market: 'HKEX',
     currency: 'HKD',
   },
@@ -601,6 +622,7 @@ export const INSTRUMENTS = [
     type: 'NAV_FUND',
     code: '110011',
     name: '易方达中小盘混合',
+    initials: 'YFDZXPHH',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -609,6 +631,7 @@ export const INSTRUMENTS = [
     type: 'NAV_FUND',
     code: '161725',
     name: '招商中证白酒指数',
+    initials: 'ZSZZBJZS',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -617,6 +640,7 @@ export const INSTRUMENTS = [
     type: 'MONETARY_FUND',
     code: '000198',
     name: '天弘余额宝',
+    initials: 'THYEB',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -625,6 +649,7 @@ export const INSTRUMENTS = [
     type: 'MONETARY_FUND',
     code: '003474',
     name: '南方天天利货币B',
+    initials: 'NFTTLHBB',
     market: 'FUND',
     currency: 'CNY',
   },
@@ -652,6 +677,31 @@ export const INSTRUMENTS = [
     market: 'CRYPTO',
     currency: 'USD',
   },
+  {
+    instrumentId: 'us-twtr',
+    type: 'US_STOCK',
+    code: 'TWTR',
+    name: 'Twitter Inc.',
+    market: 'NYSE',
+    currency: 'USD',
+    retired: true,
+  },
+  {
+    instrumentId: 'us-spy',
+    type: 'US_STOCK',
+    code: 'SPY',
+    name: 'SPDR S&P 500 ETF Trust',
+    market: 'NYSE',
+    currency: 'USD',
+  },
+  {
+    instrumentId: 'us-qqq',
+    type: 'US_STOCK',
+    code: 'QQQ',
+    name: 'Invesco QQQ Trust ETF',
+    market: 'NASDAQ',
+    currency: 'USD',
+  },
 ];
 
 /** Quote prices for instruments that no holding has registered yet. */
@@ -662,7 +712,12 @@ export const INSTRUMENT_PRICES: Record<string, number> = {
   'us-brk_b': 478.9,
   'fund-003474': 1,
   'crypto-sol': 188.4,
+  'us-spy': 598.1,
+  'us-qqq': 521.7,
 };
+
+/** A query this broad is answered from a capped index: the answer says it may be incomplete. */
+export const PARTIAL_SEARCH_TERMS = ['ETF'];
 
 export const GOLD_BANKS = [
   { value: 'ICBC', label: '工商银行' },

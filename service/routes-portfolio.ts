@@ -10,7 +10,14 @@ import type {
   PreferencePatch,
 } from '../core/records';
 import { daysFrom, isIsoDay, today } from './dates';
-import { GOLD_BANKS, INSTRUMENT_PRICES, INSTRUMENTS } from './fixtures';
+import {
+  GOLD_BANKS,
+  INSTRUMENT_PRICES,
+  INSTRUMENTS,
+  PARTIAL_SEARCH_TERMS,
+  type ServiceInstrument,
+} from './fixtures';
+import { checkHoldingBody, HOLDING_KEYS } from './holdingBody';
 import {
   bad,
   Body,
@@ -57,28 +64,6 @@ const EVENT_LABELS: Record<string, string> = {
   DIVIDEND: '分红',
 };
 const MAX_DAYS = 3650;
-/** Every key of a saved holding; only the instrument id may be left out. */
-export const HOLDING_KEYS = [
-  'id',
-  'type',
-  'code',
-  'quantity',
-  'costPrice',
-  'dividendTaxRate',
-  'manualPrice',
-  'priceDate',
-  'displayName',
-  'annualRate',
-  'valueDate',
-  'termMonths',
-  'currency',
-  'dayCount',
-  'accumulatedIncome',
-  'broker',
-  'monthlyAmount',
-  'monthlyDay',
-  'remark',
-] as const;
 
 export const PREFERENCE_DEFAULTS = {
   trendDays: 30,
@@ -183,18 +168,53 @@ function wholeNumber(
 }
 
 const normalise = (s: string) => s.normalize('NFKC').toUpperCase();
+/** How many instruments an empty query is answered with. */
+const BROWSE_LIMIT = 8;
 
+function initialsOf(i: ServiceInstrument): string {
+  if (i.initials) return i.initials;
+  return i.name
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((word) => word[0])
+    .join('');
+}
+
+/** Matches on the code (US codes also with "."), the name and the name's initials. */
 function searchInstruments(type: string, q: string): InstrumentSearchResult {
   const query = normalise(q.trim());
-  if (!query) return { items: [], suggestions: [], partial: false };
-  const hit = (i: (typeof INSTRUMENTS)[number]) =>
-    normalise(i.code).includes(query) ||
-    normalise(i.code.replace(/_/g, '.')).includes(query) ||
-    normalise(i.name).includes(query);
-  const items = INSTRUMENTS.filter((i) => i.type === type && hit(i));
+  const ofType = INSTRUMENTS.filter((i) => i.type === type);
+  const view = ({ initials: _i, retired: _r, ...shown }: ServiceInstrument) => shown;
+  // Nothing typed yet: the type's best-known instruments.
+  if (!query)
+    return { items: ofType.slice(0, BROWSE_LIMIT).map(view), suggestions: [], partial: false };
+  const hit = (i: ServiceInstrument) =>
+    [i.code, i.code.replace(/_/g, '.'), i.name, initialsOf(i)].some((t) =>
+      normalise(t).includes(query),
+    );
+  const items = ofType.filter(hit);
   // Near matches: the same text under another asset type.
   const suggestions = items.length ? [] : INSTRUMENTS.filter((i) => i.type !== type && hit(i));
-  return { items, suggestions, partial: false };
+  return {
+    items: items.map(view),
+    suggestions: suggestions.map(view),
+    partial: PARTIAL_SEARCH_TERMS.includes(query),
+  };
+}
+
+/**
+ * The holding a new one is merged into: the same type, code and broker. Cash, deposits and
+ * account cash without a broker are always separate entries.
+ */
+function mergeTarget(account: Account, body: Body): StoredHolding | undefined {
+  const type = body.type as string;
+  const code = (body.code as string).trim().toUpperCase();
+  const broker = typeof body.broker === 'string' ? body.broker.trim() : '';
+  if (type === 'CASH' || type === 'TIME_DEPOSIT') return undefined;
+  if (code === '$CASH' && broker === '') return undefined;
+  return account.holdings.find(
+    (h) => h.type === type && h.code.toUpperCase() === code && (h.broker ?? '') === broker,
+  );
 }
 
 function eventJson(e: StoredEvent): HoldingEvent {
@@ -224,12 +244,18 @@ function holdingFrom(
     if (v != null && !isIsoDay(v)) throw bad(`${key} must be a date (YYYY-MM-DD).`, 'BAD_FIELD');
   }
 
-  let instrument: (typeof INSTRUMENTS)[number] | undefined;
+  let instrument: ServiceInstrument | undefined;
   if ('instrumentId' in body && body.instrumentId != null) {
     instrument = INSTRUMENTS.find((i) => i.instrumentId === body.instrumentId);
     if (!instrument || instrument.type !== type || instrument.code !== code) {
       throw bad(
         'This instrument is no longer offered. Pick it again from the search.',
+        'INSTRUMENT_RESELECT_REQUIRED',
+      );
+    }
+    if (instrument.retired) {
+      throw bad(
+        `${instrument.name} is no longer listed. Search again and pick a current listing.`,
         'INSTRUMENT_RESELECT_REQUIRED',
       );
     }
@@ -384,9 +410,12 @@ export function portfolioRoutes(app: FastifyInstance, state: ServiceState) {
   app.post('/api/portfolio/holdings', async (req, reply) => {
     const account = requireAccount(state, req);
     const body = bodyWith(req, HOLDING_KEYS);
+    checkHoldingBody(body);
     const id = body.id;
     const previous =
-      id == null ? undefined : account.holdings.find((h) => String(h.id) === String(id));
+      id == null
+        ? mergeTarget(account, body)
+        : account.holdings.find((h) => String(h.id) === String(id));
     if (id != null && !previous) throw notFound('This holding no longer exists.');
     const holding = holdingFrom(state, body, previous);
     if (previous) account.holdings[account.holdings.indexOf(previous)] = holding;

@@ -43,7 +43,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<TextInput>;
 }
 
-/** A labelled text input in the theme's field look; the placeholder is muted. */
+/** A labelled text input in the theme's field look; the placeholder is muted, a read-only one sits on the surface. */
 export function TextField({ label, inSheet = false, style, ref, ...input }: TextFieldProps) {
   const c = useTheme();
   const Input = inSheet ? SheetTextInput : TextInput;
@@ -56,7 +56,11 @@ export function TextField({ label, inSheet = false, style, ref, ...input }: Text
         ref={ref}
         style={[
           styles.input,
-          { color: c.text, borderColor: c.border, backgroundColor: c.surfaceAlt },
+          {
+            color: c.text,
+            borderColor: c.border,
+            backgroundColor: input.editable === false ? c.surface : c.surfaceAlt,
+          },
         ]}
       />
     </Field>

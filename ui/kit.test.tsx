@@ -192,6 +192,14 @@ describe('TextField', () => {
     });
   });
 
+  it.each([
+    [true, Colors.light.surfaceAlt],
+    [false, Colors.light.surface],
+  ])('with editable %s draws on %s', (editable, background) => {
+    render(<TextField label="Code" value="AAPL" editable={editable} />);
+    expect(flat(screen.getByLabelText('Code')).backgroundColor).toBe(background);
+  });
+
   it("in a sheet uses the drawer's input and keeps its own accessibility label", () => {
     render(
       <Sheet onClose={() => undefined}>

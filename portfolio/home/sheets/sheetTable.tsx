@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ContactSheet } from '../../../account/ContactSheet';
+import { EditorSheet } from '../../editor/EditorSheet';
 import type { SheetName, SheetProps } from './registry';
 
 export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null };
@@ -10,7 +11,7 @@ export type SheetTable = { [N in SheetName]: ComponentType<SheetProps<N>> | null
  * small adapter here. null: the sheet is not built yet, so its entry draws nothing.
  */
 export const SHEET_TABLE: SheetTable = {
-  editor: null,
+  editor: EditorSheet,
   history: null,
   mcp: null,
   profile: null,
