@@ -111,7 +111,12 @@ describe('overview sizes', () => {
     // Three groups: three arcs, and the legend rows under the ring.
     assert.equal(await page.locator('[data-testid="allocation-ring"] circle').count(), 3);
     assert.equal(await page.getByText('Allocation', { exact: true }).count(), 1);
+    // One add button, in the top bar; it opens the editor, here a centred dialog.
     assert.equal(await button(page, 'Add asset').count(), 1);
+    await button(page, 'Add asset').click();
+    await page.getByRole('dialog').waitFor();
+    await button(page, 'Close').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.setViewportSize(SHORT);
     await page.locator('[data-testid="allocation-bar"]').waitFor();
