@@ -36,6 +36,32 @@ export interface SeededAccount {
   quoteKeys: string[];
 }
 
+/** A pending consent; the request asks for every read, and write or delete as flagged. */
+export interface McpConsentSeed {
+  userCode: string;
+  clientName?: string;
+  redirectOrigin?: string | null;
+  firstTime?: boolean;
+  writeRequested?: boolean;
+  deleteRequested?: boolean;
+  /** Scope values asked for, in place of the reads and the flagged ones. */
+  scopes?: string[];
+}
+
+/** A grant of an account; "portfolio:read" alone, just made and never used, by default. */
+export interface McpGrantSeed {
+  username: string;
+  clientName?: string;
+  scopes?: string[];
+  masked?: boolean;
+  createdAt?: string;
+  lastUsedAt?: string | null;
+  revokedAt?: string | null;
+  callCount?: number;
+  calls30d?: number;
+  denied30d?: number;
+}
+
 export interface SocketState {
   open: number;
   sockets: {
@@ -214,6 +240,13 @@ export class ServiceControl {
   setAppVersion(answer: { state: string; version: string; url: string } | null): Promise<void> {
     return this.control('POST', 'app-version', answer ?? {});
   }
+
+  /** Assistant access made to order: a pending consent under a user code, a grant of an account. */
+  readonly mcp = {
+    consent: (opts: McpConsentSeed): Promise<{ userCode: string }> =>
+      this.control('POST', 'mcp/consent', opts),
+    grant: (opts: McpGrantSeed): Promise<{ id: number }> => this.control('POST', 'mcp/grant', opts),
+  };
 
   readonly socket = {
     state: (): Promise<SocketState> => this.control('GET', 'ws'),

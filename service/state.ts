@@ -5,8 +5,6 @@ import type {
   CodeRequestResult,
   HoldingEventType,
   LoginResult,
-  McpScope,
-  McpTool,
   PortfolioPreferences,
   SessionUser,
 } from '../core/records';
@@ -426,7 +424,7 @@ export class ServiceState {
       {
         id: 11,
         clientName: 'Claude Desktop',
-        scopes: ['portfolio:read', 'holdings:read', 'holdings:write'],
+        scopes: ['portfolio:read', 'history:read', 'events:read', 'holdings:write'],
         masked: false,
         createdAt: at(-20, '09:12'),
         lastUsedAt: at(-1, '21:40'),
@@ -467,8 +465,20 @@ export class ServiceState {
       firstTime: true,
       writeRequested: true,
       deleteRequested: false,
-      scopes: ['portfolio:read', 'holdings:read', 'holdings:write'],
+      scopes: ['portfolio:read', 'events:read', 'quotes:read', 'holdings:write'],
     });
+  }
+
+  /** Gives an account a new grant, first in its list, with an id no grant of it has. */
+  addGrant(account: Account, grant: Omit<McpGrantRecord, 'id'>): McpGrantRecord {
+    const record = { id: Math.max(0, ...account.grants.map((g) => g.id)) + 1, ...grant };
+    account.grants.unshift(record);
+    return record;
+  }
+
+  /** A pending consent under its user code; one of the same code is replaced. */
+  addConsent(consent: McpConsentRecord): void {
+    this.consents.set(consent.userCode, consent);
   }
 
   sessionUser(a: Account): SessionUser {
@@ -490,31 +500,4 @@ export class ServiceState {
       email: a.email,
     };
   }
-}
-
-export const MCP_SCOPES: McpScope[] = [
-  { value: 'portfolio:read', label: '查看资产汇总', write: false },
-  { value: 'holdings:read', label: '查看持仓明细', write: false },
-  { value: 'events:read', label: '查看变动记录', write: false },
-  { value: 'holdings:write', label: '新增和修改持仓', write: true },
-  { value: 'holdings:delete', label: '删除持仓', write: true },
-];
-
-export const MCP_TOOLS: McpTool[] = [
-  { name: 'get_summary', title: '读取资产汇总', write: false },
-  { name: 'list_holdings', title: '列出持仓', write: false },
-  { name: 'list_events', title: '读取变动记录', write: false },
-  { name: 'save_holding', title: '保存持仓', write: true },
-  { name: 'delete_holding', title: '删除持仓', write: true },
-];
-
-export function scopeRecords(values: string[]) {
-  return values.map(
-    (v) =>
-      MCP_SCOPES.find((s) => s.value === v) ?? {
-        value: v,
-        label: v,
-        write: /:(write|delete)$/.test(v),
-      },
-  );
 }

@@ -23,6 +23,7 @@
 //   POST   /__test/ws/close               {socket?, code?, terminate?} -> {closed}
 //   POST   /__test/ws/refuse              {count, status?}: refuse the next upgrades (503 by default)
 //   POST   /__test/ws/auto                {enabled?, quoteMs?, summaryEvery?}
+//   POST   /__test/mcp/...                consents and grants to order (testMcp.ts)
 //   POST   /__test/ws/storm               {rate?, ticks?, durationMs?} or {stop: true}
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -34,6 +35,7 @@ import type { QuoteHub } from './quotes';
 import { summaryOf } from './routes-portfolio';
 import type { SeedAccount, ServiceState } from './state';
 import { isKnownCurrency } from './market';
+import { testMcpRoutes } from './testMcp';
 
 export interface LoggedRequest {
   id: number;
@@ -186,6 +188,7 @@ export interface ControlDeps {
 
 export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
   const { state, hub, control } = deps;
+  testMcpRoutes(app, state);
 
   app.post('/__test/reset', async (_req, reply) => {
     state.reset();

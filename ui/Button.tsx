@@ -44,6 +44,8 @@ export interface ButtonProps {
   busyLabel?: string;
   /** Takes no presses; a primary or secondary button fades, a text or link one turns muted. */
   disabled?: boolean;
+  /** A secondary or text button for an action that removes or refuses: drawn in `up`. */
+  danger?: boolean;
   /** Drawn before the caption, given the caption's colour. */
   icon?: (color: string) => ReactNode;
   /** Lets the caption be selected and copied. */
@@ -69,6 +71,7 @@ export function Button({
   busy = false,
   busyLabel,
   disabled = false,
+  danger = false,
   icon,
   selectable,
   accessibilityLabel,
@@ -78,7 +81,7 @@ export function Button({
 }: ButtonProps) {
   const c = useTheme();
   const off = disabled || busy;
-  const tone = labelColor(kind, off, c);
+  const tone = labelColor(kind, off, c, danger);
   const faded = disabled && !busy && (kind === 'primary' || kind === 'secondary');
 
   return (
@@ -94,7 +97,7 @@ export function Button({
         boxes[kind],
         boxSizes[kind][size],
         shape === 'pill' && kind !== 'text' && kind !== 'link' ? styles.pill : null,
-        kind === 'secondary' ? { borderColor: c.border } : null,
+        kind === 'secondary' ? { borderColor: danger ? c.up : c.border } : null,
         raised ? RaisedShadow : null,
         faded ? styles.faded : pressed ? styles.pressed : null,
         style,
@@ -118,9 +121,10 @@ export function Button({
   );
 }
 
-function labelColor(kind: ButtonKind, off: boolean, c: ThemeColors): string {
+function labelColor(kind: ButtonKind, off: boolean, c: ThemeColors, danger: boolean): string {
   if (kind === 'primary') return Brand.forest;
-  return off && kind !== 'secondary' ? c.muted : c.text;
+  if (off && kind !== 'secondary') return c.muted;
+  return danger ? c.up : c.text;
 }
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };

@@ -43,27 +43,44 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<TextInput>;
 }
 
-/** A labelled text input in the theme's field look; the placeholder is muted, a read-only one sits on the surface. */
-export function TextField({ label, inSheet = false, style, ref, ...input }: TextFieldProps) {
+/** A labelled text input in the theme's field look; the placeholder is muted. */
+export function TextField({ label, style, ...input }: TextFieldProps) {
+  return (
+    <Field label={label} style={style}>
+      <FieldInput accessibilityLabel={label} {...input} />
+    </Field>
+  );
+}
+
+export interface FieldInputProps extends Omit<TextInputProps, 'style'> {
+  /** Inside a sheet: keeps the input above the keyboard in the bottom drawer. */
+  inSheet?: boolean;
+  /** The input itself, for focusing it. */
+  ref?: Ref<TextInput>;
+}
+
+/**
+ * The input of a `TextField` without its caption, for a field whose heading is the text above
+ * it; give it an accessibility label.
+ */
+export function FieldInput({ inSheet = false, ref, ...input }: FieldInputProps) {
   const c = useTheme();
   const Input = inSheet ? SheetTextInput : TextInput;
   return (
-    <Field label={label} style={style}>
-      <Input
-        accessibilityLabel={label}
-        placeholderTextColor={c.muted}
-        {...input}
-        ref={ref}
-        style={[
-          styles.input,
-          {
-            color: c.text,
-            borderColor: c.border,
-            backgroundColor: input.editable === false ? c.surface : c.surfaceAlt,
-          },
-        ]}
-      />
-    </Field>
+    <Input
+      placeholderTextColor={c.muted}
+      {...input}
+      ref={ref}
+      style={[
+        styles.input,
+        {
+          color: c.text,
+          borderColor: c.border,
+          // A read-only field sits on the surface.
+          backgroundColor: input.editable === false ? c.surface : c.surfaceAlt,
+        },
+      ]}
+    />
   );
 }
 

@@ -130,6 +130,20 @@ describe('Button', () => {
     expect(flat(labelOf('Later')).color).toBe(Colors.dark.text);
   });
 
+  it.each<[ButtonKind, boolean, string, string | undefined]>([
+    ['secondary', false, Colors.light.up, Colors.light.up],
+    ['secondary', true, Colors.light.up, Colors.light.up],
+    ['text', false, Colors.light.up, undefined],
+    ['text', true, Colors.light.muted, undefined],
+  ])(
+    'a danger %s button, disabled %s: caption %s, outline %s',
+    (kind, disabled, colour, outline) => {
+      render(<Button kind={kind} danger disabled={disabled} label="Revoke" onPress={jest.fn()} />);
+      expect(flat(labelOf('Revoke')).color).toBe(colour);
+      expect(flat(screen.getByLabelText('Revoke')).borderColor).toBe(outline);
+    },
+  );
+
   it('reads out its own accessibility label over the caption', () => {
     render(<Button label="Send" accessibilityLabel="Send a mail" onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'Send a mail' })).toBeTruthy();

@@ -1,7 +1,6 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
@@ -39,6 +38,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
+import { DrawerTextInput } from './drawerInput';
 import { Close } from './icons';
 import { useLayout } from './layout';
 import { Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
@@ -320,12 +320,7 @@ export type SheetTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
 export function SheetTextInput({ ref, ...rest }: SheetTextInputProps) {
   const mode = useSheetMode();
   if (mode === 'bottom') {
-    return (
-      <BottomSheetTextInput
-        {...rest}
-        ref={ref as ComponentProps<typeof BottomSheetTextInput>['ref']}
-      />
-    );
+    return <DrawerTextInput {...rest} ref={ref} />;
   }
   return <TextInput {...rest} ref={ref} />;
 }

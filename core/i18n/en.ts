@@ -3,6 +3,7 @@ import { sharedEn } from './sections/shared';
 import { accountEn } from './sections/account';
 import { portfolioEn } from './sections/portfolio';
 import { editorEn } from './sections/editor';
+import { assistantEn } from './sections/assistant';
 
 export const en: Messages = {
   locale: 'en',
@@ -10,4 +11,5 @@ export const en: Messages = {
   ...accountEn,
   ...portfolioEn,
   ...editorEn,
+  ...assistantEn,
 };

@@ -3,6 +3,7 @@ import { sharedZh } from './sections/shared';
 import { accountZh } from './sections/account';
 import { portfolioZh } from './sections/portfolio';
 import { editorZh } from './sections/editor';
+import { assistantZh } from './sections/assistant';
 
 export const zh: Messages = {
   locale: 'zh-CN',
@@ -10,4 +11,5 @@ export const zh: Messages = {
   ...accountZh,
   ...portfolioZh,
   ...editorZh,
+  ...assistantZh,
 };

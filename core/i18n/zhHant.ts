@@ -3,6 +3,7 @@ import { sharedZhHant } from './sections/shared';
 import { accountZhHant } from './sections/account';
 import { portfolioZhHant } from './sections/portfolio';
 import { editorZhHant } from './sections/editor';
+import { assistantZhHant } from './sections/assistant';
 
 export const zhHant: Messages = {
   locale: 'zh-TW',
@@ -10,4 +11,5 @@ export const zhHant: Messages = {
   ...accountZhHant,
   ...portfolioZhHant,
   ...editorZhHant,
+  ...assistantZhHant,
 };

@@ -52,6 +52,9 @@ jest.mock('../../ui/controls', () => ({
   },
 }));
 
+// The assistant sheet has its own tests and would call the service here.
+jest.mock('../../assistant/McpSheet', () => ({ McpSheet: () => null }));
+
 // Counting stand-ins, memoised like the real cards: they redraw only on new properties.
 const mockDraws = { summary: 0, chart: 0 };
 const mockChart: { initialWidth: number | null; currency?: string } = { initialWidth: null };

@@ -1,8 +1,9 @@
+import type { McpIntent } from '../../../assistant/mcpView';
 import type { Holding } from '../../../core/records';
 
 /** The holding a change history is about. */
 export type HistoryAsset = { type: string; code: string; name: string; broker: string };
-export type McpIntent = 'addViaAi';
+export type { McpIntent } from '../../../assistant/mcpView';
 
 // Written as `Record<never, never>` rather than `{}`: a sheet that opens on nothing.
 type NoData = Record<never, never>;
