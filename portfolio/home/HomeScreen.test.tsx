@@ -201,7 +201,7 @@ describe('which blocks show', () => {
 });
 
 type Node = ReturnType<typeof screen.getByText>;
-type Box = { horizontal: number; bottom: number; maxWidth?: number };
+type Box = { horizontal: number; bottom: number; maxWidth?: number; width?: number };
 
 const num = (v: unknown) => (typeof v === 'number' ? v : 0);
 function box(style: unknown): Box {
@@ -213,6 +213,7 @@ function box(style: unknown): Box {
     horizontal: side('Left', 'Horizontal') + side('Right', 'Horizontal'),
     bottom: side('Bottom', 'Vertical'),
     maxWidth: typeof s.maxWidth === 'number' ? s.maxWidth : undefined,
+    width: typeof s.width === 'number' ? s.width : undefined,
   };
 }
 
@@ -228,10 +229,11 @@ function boxesAround(node: Node): Box[] {
 }
 
 // The width left inside a node's innermost box, from the window down through every margin,
-// cap and card edge on the way.
+// fixed width, cap and card edge on the way.
 function innerWidth(node: Node, windowWidth: number): number {
   let width = windowWidth;
   for (const b of boxesAround(node)) {
+    if (b.width !== undefined) width = b.width;
     if (b.maxWidth !== undefined) width = Math.min(width, b.maxWidth);
     width -= b.horizontal;
   }
