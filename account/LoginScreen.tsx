@@ -5,9 +5,14 @@ import { LanguageSwitch } from '../ui/LanguageMenu';
 import { Text } from '../ui/Text';
 import { Brand, Radius, useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
+import { AppDownloadEntry } from './AppDownloadEntry';
 import { ContactFooter } from './login/ContactFooter';
 import { LoginForm } from './login/LoginForm';
+import type { LoginMode } from './login/modes';
 import { useLoginFlow } from './login/useLoginFlow';
+
+// The modes that offer the app under the card; the others are mid-way through a step.
+const DOWNLOAD_MODES: readonly LoginMode[] = ['requestLoginCode', 'login', 'register'];
 
 /** Sign-in card: code or password sign-in, registration with verification, password reset. */
 export function LoginScreen() {
@@ -41,6 +46,7 @@ export function LoginScreen() {
         <LoginForm flow={flow} />
         <ContactFooter />
       </View>
+      {DOWNLOAD_MODES.includes(flow.mode) ? <AppDownloadEntry /> : null}
     </ScrollView>
   );
 }

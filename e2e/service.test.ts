@@ -270,6 +270,35 @@ describe('registration and codes', () => {
   });
 });
 
+describe('account', () => {
+  it('renames within its limits and keeps the name for the next `me`', async () => {
+    const token = await login('small@nelbo.app');
+    const put = (displayName: unknown) =>
+      call('PUT', '/api/account/display-name', { displayName }, token);
+    assert.deepEqual((await put('  小明  ')).json, { displayName: '小明' });
+    for (const refused of ['   ', 'x'.repeat(41), 12]) {
+      const answer = await put(refused);
+      assert.equal(answer.status, 400, String(refused));
+      assert.ok(answer.json!.detail);
+    }
+    assert.equal((await call('GET', '/api/auth/me', undefined, token)).json!.displayName, '小明');
+  });
+
+  it('holds the binding prompt back once snoozed', async () => {
+    const token = await login('nelbo-classic');
+    const snooze = (days: unknown) =>
+      call('POST', '/api/auth/email/prompt/snooze', { days }, token);
+    assert.equal((await snooze(0)).status, 400);
+    assert.equal(
+      (await call('GET', '/api/auth/me', undefined, token)).json!.shouldPromptBind,
+      true,
+    );
+    assert.equal((await snooze(7)).status, 204);
+    const me = (await call('GET', '/api/auth/me', undefined, token)).json!;
+    assert.deepEqual([me.shouldPromptBind, me.emailBound], [false, false]);
+  });
+});
+
 describe('portfolio', () => {
   it('converts the summary into the asked currency with fixed rates', async () => {
     const token = await login();
@@ -425,15 +454,68 @@ describe('portfolio', () => {
 
   it('reads a DELETE body: the account goes only with the right password', async () => {
     const token = await login('small@nelbo.app');
-    assert.equal(
-      (await call('DELETE', '/api/account', { password: 'nope-nope' }, token)).status,
-      400,
-    );
+    const other = await login('small@nelbo.app');
+    // A wrong password is a refusal with a reason, never a session problem.
+    const wrong = await call('DELETE', '/api/account', { password: 'nope-nope' }, token);
+    assert.equal(wrong.status, 403);
+    assert.match(wrong.json!.detail, /password/i);
+    assert.equal((await call('GET', '/api/auth/me', undefined, token)).status, 200);
     assert.equal(
       (await call('DELETE', '/api/account', { password: 'nelbo-demo' }, token)).status,
       204,
     );
-    assert.equal((await call('GET', '/api/auth/me', undefined, token)).status, 401);
+    for (const t of [token, other])
+      assert.equal((await call('GET', '/api/auth/me', undefined, t)).status, 401);
+    assert.equal(
+      (
+        await call('POST', '/api/auth/login', {
+          username: 'small@nelbo.app',
+          password: 'nelbo-demo',
+        })
+      ).status,
+      400,
+    );
+    // The address is free again at once.
+    const again = await call('POST', '/api/auth/register', {
+      email: 'small@nelbo.app',
+      password: 'another-pw',
+    });
+    assert.equal(again.status, 200);
+    assert.equal(again.json!.email, 'small@nelbo.app');
+  });
+
+  it('pages the change history newest first, with stable offsets and a form-decoded filter', async () => {
+    const token = await login('history@nelbo.app');
+    const page = async (query: string) =>
+      (await call('GET', `/api/portfolio/events?${query}`, undefined, token))
+        .json as unknown as Json[];
+    const all: Json[] = [];
+    for (let offset = 0; ; offset += 50) {
+      const got = await page(`limit=50&offset=${offset}`);
+      all.push(...got);
+      if (got.length < 50) break;
+    }
+    assert.ok(all.length > 100, `${all.length} events`);
+    assert.equal(new Set(all.map((e) => e.id)).size, all.length);
+    const stamps = all.map((e) => e.occurredAt as string);
+    assert.deepEqual(stamps, [...stamps].sort().reverse());
+    // The same page asked again holds the same events.
+    assert.deepEqual(
+      (await page('limit=50&offset=50')).map((e) => e.id),
+      all.slice(50, 100).map((e) => e.id),
+    );
+    for (const query of [
+      'type=HOUSING_FUND&code=Housing+fund',
+      'type=HOUSING_FUND&code=Housing%20fund',
+    ]) {
+      const first = await page(`limit=50&offset=0&${query}`);
+      assert.equal(first.length, 50, query);
+      assert.ok(first.every((e) => e.code === 'Housing fund' && e.type === 'HOUSING_FUND'));
+      assert.deepEqual(await page(`limit=50&offset=50&${query}`), []);
+    }
+    const brokered = await page('limit=50&offset=0&type=HK_STOCK&code=00700&broker=Futu');
+    assert.ok(brokered.length > 0 && brokered.every((e) => e.broker === 'Futu'));
+    assert.deepEqual(await page('limit=50&offset=0&type=HK_STOCK&code=00700&broker=Other'), []);
   });
 
   it('offers an optional update to an older app, and the answer set by the test', async () => {

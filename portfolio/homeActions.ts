@@ -14,6 +14,11 @@ export async function refreshHome(hadOptions: boolean): Promise<void> {
   await Promise.allSettled(loads);
 }
 
+/** What a failed block's "try again" reloads: the figures, and the options while they are missing. */
+export function reloadBlocks(): Promise<void> {
+  return refreshHome(usePortfolio.getState().options !== null);
+}
+
 /**
  * Back in the foreground: check the session and, without waiting for that, the update.
  * Figures are not reloaded here; pushed summaries bring them.

@@ -1,6 +1,4 @@
-import { EmptyPage } from '../ui/EmptyPage';
+import { DeleteAccount } from '../account/pages/DeleteAccount';
 
-// Public page, opened by a link without the launch gate; its content comes later.
-export default function DeleteAccount() {
-  return <EmptyPage />;
-}
+// Public: opened by a link, without the launch gate or a session.
+export default DeleteAccount;

@@ -1,6 +1,4 @@
-import { EmptyPage } from '../ui/EmptyPage';
+import { Privacy } from '../account/pages/Privacy';
 
-// Public page, opened by a link without the launch gate; its content comes later.
-export default function Privacy() {
-  return <EmptyPage />;
-}
+// Public: opened by a link, without the launch gate or a session.
+export default Privacy;

@@ -414,6 +414,67 @@ export function smallHoldings(): HoldingSpec[] {
   ];
 }
 
+/** A few holdings with a long change history; the housing fund's code has a blank in it. */
+export function historyHoldings(now = new Date()): HoldingSpec[] {
+  return [
+    {
+      type: 'HOUSING_FUND',
+      code: 'Housing fund',
+      name: 'Housing fund',
+      quantity: 186000,
+      monthlyAmount: 3000,
+      monthlyDay: 15,
+      nextCreditDate: nextMonthlyDate(15, now),
+    },
+    {
+      type: 'CN_STOCK',
+      code: '600036',
+      name: '招商银行',
+      broker: '华泰证券',
+      quoteKey: 'CN:600036',
+      quantity: 1000,
+      price: 35.8,
+      changePct: 0.56,
+      costPrice: 32.1,
+    },
+    {
+      type: 'HK_STOCK',
+      code: '00700',
+      name: '腾讯控股',
+      broker: 'Futu',
+      quoteKey: 'HK:00700',
+      quantity: 300,
+      price: 402.6,
+      changePct: -0.8,
+      costPrice: 350,
+      currency: 'HKD',
+    },
+    {
+      type: 'US_STOCK',
+      code: 'AAPL',
+      name: 'Apple',
+      broker: 'Futu',
+      quoteKey: 'US:AAPL',
+      quantity: 40,
+      price: 227.5,
+      changePct: 1.1,
+      costPrice: 180,
+      currency: 'USD',
+    },
+    {
+      type: 'NAV_FUND',
+      code: '110011',
+      name: '易方达中小盘混合',
+      quoteKey: 'FUND:110011',
+      quantity: 2000,
+      price: 4.2315,
+      changePct: 0.42,
+      costPrice: 3.8,
+    },
+    { type: 'CASH', code: 'CNY', name: '人民币', quantity: 5000 },
+  ];
+}
+
 const LARGE_TYPES = TYPE_ORDER;
 
 /**
@@ -484,7 +545,7 @@ export function largeHoldings(count = 500, seed = 7): HoldingSpec[] {
   return out;
 }
 
-export type FixtureName = 'demo' | 'small' | 'empty' | 'week' | 'large';
+export type FixtureName = 'demo' | 'small' | 'empty' | 'week' | 'large' | 'history';
 
 export const FIXTURES: Record<FixtureName, () => HoldingSpec[]> = {
   demo: () => demoHoldings(),
@@ -492,6 +553,7 @@ export const FIXTURES: Record<FixtureName, () => HoldingSpec[]> = {
   empty: () => [],
   week: smallHoldings,
   large: () => largeHoldings(),
+  history: () => historyHoldings(),
 };
 
 export function isFixtureName(v: unknown): v is FixtureName {

@@ -194,8 +194,13 @@ export function authRoutes(
   app.delete('/api/account', async (req, reply) => {
     const account = requireAccount(state, req);
     const pw = bodyWith(req, ['password']).password;
+    // 403, never 401: the session is fine, and the app must not take it for an expired one.
     if (typeof pw !== 'string' || !checkPassword(pw, account.passwordHash))
-      throw bad('Wrong password.', 'WRONG_PASSWORD');
+      throw new Problem(
+        403,
+        'The password is not right. The account was not deleted.',
+        'WRONG_PASSWORD',
+      );
     for (const [token, owner] of state.tokens) if (owner === account.id) onSignedOut(token);
     state.removeAccount(account.id);
     return noContent(reply);

@@ -9,6 +9,7 @@ import type {
   SessionUser,
 } from '../core/records';
 import { daysFrom } from './dates';
+import { longHistory } from './eventHistory';
 import { FIXTURES, FixtureName, HoldingSpec, makeHolding } from './fixtures';
 import { Market } from './market';
 import { StoredHolding } from './valuation';
@@ -130,6 +131,9 @@ export interface SeedAccount {
   preferences?: PortfolioPreferences;
 }
 
+/** Fixtures whose accounts start with a long change history. */
+const LONG_HISTORY = new Set<FixtureName>(['demo', 'history']);
+
 export class ServiceState {
   accounts = new Map<number, Account>();
   tokens = new Map<string, number>();
@@ -214,6 +218,15 @@ export class ServiceState {
       fixture: 'small',
       promptBind: true,
     });
+    // A few holdings with a long change history.
+    this.addAccount({
+      username: 'history@nelbo.app',
+      email: 'history@nelbo.app',
+      emailVerified: true,
+      displayName: 'History',
+      password: pw,
+      fixture: 'history',
+    });
     const demo = this.findByLogin(DEMO_USERNAME);
     if (demo) this.seedMcp(demo);
   }
@@ -251,7 +264,7 @@ export class ServiceState {
     };
     const specs = seed.holdings ?? FIXTURES[seed.fixture ?? 'empty']();
     account.holdings = specs.map((s) => this.register(makeHolding(this.nextHoldingId++, s)));
-    account.events = this.openingEvents(account);
+    account.events = this.openingEvents(account, LONG_HISTORY.has(seed.fixture ?? 'empty'));
     this.accounts.set(account.id, account);
     return account;
   }
@@ -356,31 +369,34 @@ export class ServiceState {
     return this.nextHoldingId++;
   }
 
-  private openingEvents(account: Account): StoredEvent[] {
-    const events: StoredEvent[] = [];
+  private openingEvents(account: Account, long: boolean): StoredEvent[] {
+    const events: StoredEvent[] = long
+      ? longHistory(account.holdings).map((e) => ({ ...e, id: 0 }))
+      : [];
     const n = account.holdings.length;
-    account.holdings.forEach((h, i) => {
-      const day = daysFrom(-(n - i) * 3 - 5);
-      events.push({
-        id: this.nextEventId++,
-        occurredAt: `${day}T${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00+08:00`,
-        eventType: 'CREATE',
-        dividendStatus: null,
-        amount: null,
-        currency: h.currency,
-        quantityBefore: null,
-        quantityAfter: h.quantity,
-        type: h.type,
-        code: h.code,
-        name: h.name,
-        broker: h.broker,
-        detail: null,
+    if (!long)
+      account.holdings.forEach((h, i) => {
+        const day = daysFrom(-(n - i) * 3 - 5);
+        events.push({
+          id: 0,
+          occurredAt: `${day}T${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00+08:00`,
+          eventType: 'CREATE',
+          dividendStatus: null,
+          amount: null,
+          currency: h.currency,
+          quantityBefore: null,
+          quantityAfter: h.quantity,
+          type: h.type,
+          code: h.code,
+          name: h.name,
+          broker: h.broker,
+          detail: null,
+        });
       });
-    });
     const withDividend = account.holdings.find((h) => h.pendingDividend != null);
     if (withDividend) {
       events.push({
-        id: this.nextEventId++,
+        id: 0,
         occurredAt: `${daysFrom(-2)}T10:30:00+08:00`,
         eventType: 'DIVIDEND',
         dividendStatus: 'PENDING',
@@ -396,9 +412,9 @@ export class ServiceState {
       });
     }
     const first = account.holdings[0];
-    if (first) {
+    if (first && !long) {
       events.push({
-        id: this.nextEventId++,
+        id: 0,
         occurredAt: `${daysFrom(-1)}T14:05:00+08:00`,
         eventType: 'UPDATE',
         dividendStatus: null,
@@ -413,9 +429,10 @@ export class ServiceState {
         detail: null,
       });
     }
-    return events.sort((a, b) =>
-      a.occurredAt < b.occurredAt ? 1 : a.occurredAt > b.occurredAt ? -1 : b.id - a.id,
-    );
+    // Ids follow the time order, so newer events have larger ids; the list is newest first.
+    events.sort((a, b) => (a.occurredAt < b.occurredAt ? -1 : a.occurredAt > b.occurredAt ? 1 : 0));
+    for (const e of events) e.id = this.nextEventId++;
+    return events.reverse();
   }
 
   private seedMcp(account: Account): void {

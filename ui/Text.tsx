@@ -11,6 +11,7 @@ import { FontSize, LineHeight } from './tokens';
 export type TextPreset =
   | 'title'
   | 'sheetTitle'
+  | 'heading'
   | 'lead'
   | 'label'
   | 'sectionLabel'
@@ -38,6 +39,7 @@ export interface TextProps extends NativeTextProps {
 const DEFAULT_TONE: Record<TextPreset, TextTone> = {
   title: 'text',
   sheetTitle: 'text',
+  heading: 'text',
   lead: 'muted',
   label: 'muted',
   sectionLabel: 'muted',
@@ -67,6 +69,8 @@ export function Text({ preset = 'body', tone, style, ...rest }: TextProps) {
 const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
   title: { fontSize: FontSize.title, fontWeight: '700' },
   sheetTitle: { fontSize: FontSize.sheetTitle, fontWeight: '700' },
+  // A card's or a pane's own title.
+  heading: { fontSize: FontSize.heading, fontWeight: '700' },
   lead: { fontSize: FontSize.lead, lineHeight: LineHeight.lead },
   label: { fontSize: FontSize.caption, fontWeight: '600' },
   sectionLabel: { fontSize: FontSize.small, fontWeight: '600' },

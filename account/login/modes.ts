@@ -62,7 +62,8 @@ export type SubmitOutcome = CodeStep | 'signedIn';
 /** A resend that asked for a new code: its wait replaces the old one and the typed code is void. */
 export type ResendOutcome = { cooldownSeconds: number } | void;
 
-export type LinkLabel = 'passwordLogin' | 'emailCodeLogin' | 'toRegister' | 'forgot' | 'backToLogin';
+export type LinkLabel =
+  'passwordLogin' | 'emailCodeLogin' | 'toRegister' | 'forgot' | 'backToLogin';
 
 export interface ModeLink {
   label: LinkLabel;
@@ -124,7 +125,11 @@ export const LOGIN_MODES: Record<LoginMode, LoginModeSpec> = {
     submit: async ({ email }) => {
       const address = email.trim();
       const reply = await auth.requestLoginCode(address);
-      return { mode: 'loginWithCode', pendingEmail: address, cooldownSeconds: codeRequestWait(reply) };
+      return {
+        mode: 'loginWithCode',
+        pendingEmail: address,
+        cooldownSeconds: codeRequestWait(reply),
+      };
     },
   },
   loginWithCode: {
@@ -136,7 +141,8 @@ export const LOGIN_MODES: Record<LoginMode, LoginModeSpec> = {
     autoSubmits: true,
     ready: ({ code }) => code.length === CODE_LENGTH,
     links: BACK,
-    submit: ({ actions, pendingEmail, code }) => signedIn(actions.loginWithCode(pendingEmail, code)),
+    submit: ({ actions, pendingEmail, code }) =>
+      signedIn(actions.loginWithCode(pendingEmail, code)),
     resend: async ({ pendingEmail }) => ({
       cooldownSeconds: codeRequestWait(await auth.requestLoginCode(pendingEmail)),
     }),

@@ -8,11 +8,17 @@ export type GroupItemProps = {
   group: AssetGroup;
   /** Opens the editor on a row's holding; one function for the screen's whole life. */
   onPressHolding: (holding: Holding) => void;
+  /** The two-pane arrangement's cards, drawn alike in both columns. */
+  uniform?: boolean;
 };
 
 // Each card reads the store itself, so a quote message redraws the cards on screen and not
 // the page; a card whose own rows got no new tick stops at its comparison.
-export const GroupItem = memo(function GroupItem({ group, onPressHolding }: GroupItemProps) {
+export const GroupItem = memo(function GroupItem({
+  group,
+  onPressHolding,
+  uniform = false,
+}: GroupItemProps) {
   const ticks = usePortfolio((s) => s.ticks);
   const masked = usePortfolio((s) => s.masked);
   const collapsed = usePortfolio((s) => s.collapsed.includes(group.type));
@@ -31,7 +37,7 @@ export const GroupItem = memo(function GroupItem({ group, onPressHolding }: Grou
       onToggleCollapse={toggleGroup}
       native={native}
       onToggleNative={toggleNativeCurrency}
-      uniform={false}
+      uniform={uniform}
     />
   );
 });

@@ -201,7 +201,7 @@ describe('which blocks show', () => {
 });
 
 type Node = ReturnType<typeof screen.getByText>;
-type Box = { horizontal: number; bottom: number; maxWidth?: number };
+type Box = { horizontal: number; bottom: number; maxWidth?: number; width?: number };
 
 const num = (v: unknown) => (typeof v === 'number' ? v : 0);
 function box(style: unknown): Box {
@@ -213,6 +213,7 @@ function box(style: unknown): Box {
     horizontal: side('Left', 'Horizontal') + side('Right', 'Horizontal'),
     bottom: side('Bottom', 'Vertical'),
     maxWidth: typeof s.maxWidth === 'number' ? s.maxWidth : undefined,
+    width: typeof s.width === 'number' ? s.width : undefined,
   };
 }
 
@@ -228,10 +229,11 @@ function boxesAround(node: Node): Box[] {
 }
 
 // The width left inside a node's innermost box, from the window down through every margin,
-// cap and card edge on the way.
+// fixed width, cap and card edge on the way.
 function innerWidth(node: Node, windowWidth: number): number {
   let width = windowWidth;
   for (const b of boxesAround(node)) {
+    if (b.width !== undefined) width = b.width;
     if (b.maxWidth !== undefined) width = Math.min(width, b.maxWidth);
     width -= b.horizontal;
   }
@@ -311,11 +313,44 @@ describe('sheets', () => {
       'the MCP pill',
       () => fireEvent.press(screen.getByLabelText('MCP: share your holdings with AI assistants')),
     ],
-  ])('%s opens a sheet, which disables the toolbar', (_name, press) => {
+  ])('%s opens a sheet, which disables the toolbar', async (_name, press) => {
     show({ summary: summary(), options });
     expect(mockToolbar.props?.disabled).toBe(false);
-    press();
+    // The sheet's own first load settles inside the test.
+    await act(async () => press());
     expect(mockToolbar.props?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['no email linked', false, 1],
+    ['an email linked', true, 0],
+  ])('shows the binding banner for a user with %s', (_name, emailBound, banners) => {
+    show({ user: user({ emailBound }) });
+    expect(
+      screen.queryAllByLabelText('Link an email so you can recover your password'),
+    ).toHaveLength(banners);
+  });
+
+  it.each([
+    ['Email feedback', 'Contact the developer'],
+    ['Delete account', 'Permanently delete my account'],
+  ])(
+    'the profile hands "%s" over at once: the profile goes and its successor opens',
+    (row, shown) => {
+      show({ summary: summary(), options });
+      fireEvent.press(screen.getByLabelText('Your profile'));
+      expect(screen.getByText('Sign out')).toBeTruthy();
+      fireEvent.press(screen.getByText(row));
+      expect(screen.queryByText('Sign out')).toBeNull();
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('opens the binding sheet from its banner', () => {
+    show({ user: user({ emailBound: false }) });
+    fireEvent.press(screen.getByLabelText('Link an email so you can recover your password'));
+    expect(mockToolbar.props?.disabled).toBe(true);
+    expect(screen.getByText('Link an email')).toBeTruthy();
   });
 
   it('hands the toolbar openers that stay the same across quote ticks', () => {

@@ -13,6 +13,7 @@ import type { ArrangementProps, HomeOpeners } from './arrangement';
 import { PhoneArrangement } from './PhoneArrangement';
 import { HomeSheetHost } from './sheets/HomeSheetHost';
 import { useSheetRegistry } from './sheets/useSheetRegistry';
+import { WideArrangement } from './WideArrangement';
 
 /** The name the top bar shows: display name, else user name, else nothing. */
 export function accountNameOf(
@@ -23,15 +24,16 @@ export function accountNameOf(
   return '';
 }
 
-export type ArrangementName = 'phone';
+export type ArrangementName = 'phone' | 'wide';
 
 const ARRANGEMENTS: Record<ArrangementName, ComponentType<ArrangementProps>> = {
   phone: PhoneArrangement,
+  wide: WideArrangement,
 };
 
-/** How the blocks are laid out in a window. Wide ones get the two-pane arrangement once it is built. */
-export function arrangementOf(_layout: LayoutInfo): ArrangementName {
-  return 'phone';
+/** How the blocks are laid out in a window: two panes wherever the layout says wide. */
+export function arrangementOf(layout: LayoutInfo): ArrangementName {
+  return layout.wide ? 'wide' : 'phone';
 }
 
 /** The one screen of a signed-in user: the portfolio, and the owner of every sheet. */
@@ -69,6 +71,7 @@ export function HomeScreen() {
       onMcp: () => open('mcp'),
       onAdd: () => open('editor', { holding: null }),
       onPressHolding: (holding: Holding) => open('editor', { holding }),
+      onBind: () => open('bind'),
     }),
     [open],
   );

@@ -4,19 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import type { AssetGroup } from '../../core/records';
-import { usePortfolio } from '../../core/store';
 import { CARD_BORDER, CARD_PADDING, DuoToolbar } from '../../ui/controls';
 import { useLayout } from '../../ui/layout';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { useTheme } from '../../ui/theme';
-import { refreshHome } from '../homeActions';
+import { reloadBlocks } from '../homeActions';
 import { SummaryCard } from '../SummaryCard';
 import { AddButton } from './AddButton';
+import { BindBannerSlot } from './BindBannerSlot';
 import type { ArrangementProps } from './arrangement';
 import { EmptyCard } from './EmptyCard';
 import { GroupItem } from './GroupItem';
 import { TopBar } from './TopBar';
 import { TrendCard } from './TrendCard';
+import { UpdateSlot } from './UpdateSlot';
 import { useHomeFigures } from './useHomeFigures';
 
 export const PAGE_MAX_WIDTH = 880;
@@ -29,9 +30,6 @@ const GROUPS_FIRST_DRAWN = 3;
 const GROUP_WINDOW = 11;
 
 const NO_GROUPS: AssetGroup[] = [];
-
-// What a block's "try again" reloads: the figures, and the options while they are missing.
-const reloadBlocks = () => refreshHome(usePortfolio.getState().options !== null);
 
 /** Trend chart width before the card is measured: the page less its margins and the card's edges. */
 export function trendInitialWidth(usable: number): number {
@@ -114,6 +112,8 @@ export function PhoneArrangement({
                 onMcp={openers.onMcp}
               />
             )}
+            <UpdateSlot />
+            <BindBannerSlot onBind={openers.onBind} />
             {/* Each block fails on its own: the top bar, the other blocks and the quote channel
                 stay, and the next summary draws the block again. */}
             {summary && options ? (

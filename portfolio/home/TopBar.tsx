@@ -6,6 +6,7 @@ import type { PushStatus } from '../../core/push';
 import { Avatar } from '../../ui/controls';
 import { Caret, History, Plug } from '../../ui/icons';
 import { Brand, useTheme } from '../../ui/theme';
+import { AddAssetPill } from './AddAssetPill';
 
 export type TopBarProps = {
   /** Shown beside the avatar; empty for none. */
@@ -15,6 +16,8 @@ export type TopBarProps = {
   onProfile: () => void;
   onHistory: () => void;
   onMcp: () => void;
+  /** Given in the two-pane arrangement only: the "Add asset" pill at the bar's right end. */
+  onAdd?: () => void;
 };
 
 /** The account, history, assistant and live-status controls above the page. */
@@ -24,6 +27,7 @@ export const TopBar = memo(function TopBar({
   onProfile,
   onHistory,
   onMcp,
+  onAdd,
 }: TopBarProps) {
   const t = useT();
   const c = useTheme();
@@ -70,6 +74,7 @@ export const TopBar = memo(function TopBar({
         />
         <Text style={[styles.liveText, { color: c.muted }]}>{t.home.live[status]}</Text>
       </View>
+      {onAdd ? <AddAssetPill label={t.home.addAsset} onPress={onAdd} /> : null}
     </View>
   );
 });

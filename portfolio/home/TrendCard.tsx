@@ -15,6 +15,8 @@ export type TrendCardProps = {
   currency: string;
   /** The chart's width until the card is measured. */
   initialWidth: number;
+  /** The drawing's height where the arrangement fixes it; else it follows the width. */
+  plotHeight?: number;
   /** The range shown; a value the links do not offer highlights none. */
   days: number;
   onSelectDays: (days: number) => void;
@@ -26,6 +28,7 @@ export const TrendCard = memo(function TrendCard({
   masked,
   currency,
   initialWidth,
+  plotHeight,
   days,
   onSelectDays,
 }: TrendCardProps) {
@@ -59,7 +62,13 @@ export const TrendCard = memo(function TrendCard({
           })}
         </View>
       </View>
-      <TrendChart points={points} masked={masked} currency={currency} initialWidth={initialWidth} />
+      <TrendChart
+        points={points}
+        masked={masked}
+        currency={currency}
+        initialWidth={initialWidth}
+        plotHeight={plotHeight}
+      />
     </Card>
   );
 });

@@ -10,6 +10,8 @@ export type HomeOpeners = {
   onAdd: () => void;
   /** Opens the editor on a row's holding. */
   onPressHolding: (holding: Holding) => void;
+  /** Opens the email binding sheet. */
+  onBind: () => void;
 };
 
 /** What the screen hands the arrangement of its blocks; the figures it reads itself. */

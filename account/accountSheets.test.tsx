@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode, Ref } from 'react';
+
+import { account } from '../core/api';
+import { useLang } from '../core/i18n';
+import type { PortfolioSummary } from '../core/records';
+import { usePortfolio } from '../core/store';
+import { DeleteAccountSheet } from './DeleteAccountSheet';
+import { EmailBindSheet } from './EmailBindSheet';
+
+// The sheet's own close, as the host would run it after its animation.
+const mockClosed = jest.fn();
+jest.mock('../ui/sheet', () => {
+  const { ScrollView, TextInput } = jest.requireActual('react-native');
+  const { useImperativeHandle: useHandle } = jest.requireActual('react');
+  function Sheet({ children, ref }: { children: ReactNode; ref?: Ref<{ close: () => void }> }) {
+    useHandle(ref, () => ({ close: mockClosed }));
+    return children;
+  }
+  return { Sheet, SheetScrollView: ScrollView, SheetTextInput: TextInput };
+});
+jest.mock('../core/api', () => ({ account: { delete: jest.fn() } }));
+
+const summary = (counts: number[]): PortfolioSummary => ({
+  currency: 'CNY',
+  totalValue: 0,
+  unpricedCount: 0,
+  groups: counts.map((n, g) => ({
+    type: `T${g}`,
+    typeLabel: '',
+    share: 0,
+    value: 0,
+    holdings: Array.from({ length: n }, (_, i) => ({
+      id: `${g}-${i}`,
+      type: 'CASH',
+      typeLabel: '',
+      code: 'CNY',
+      quantity: 1,
+      priced: true,
+      value: 1,
+    })),
+  })),
+});
+const points = (n: number) => Array.from({ length: n }, (_, i) => ({ date: `d${i}`, total: i }));
+const snooze = jest.fn();
+
+beforeEach(() => {
+  useLang.getState().setPreference('en');
+  mockClosed.mockReset();
+  snooze.mockReset();
+  jest.mocked(account.delete).mockReset();
+});
+
+describe('DeleteAccountSheet', () => {
+  it.each([
+    ['no summary', null, 0, '0 holdings', '0 days', true],
+    ['two groups', summary([2, 3]), 30, '5 holdings', '30 days', false],
+  ])('with %s counts what is loaded', (_c, s, n, holdings, days, exportOff) => {
+    usePortfolio.setState({ summary: s, history: points(n) });
+    render(<DeleteAccountSheet onClose={jest.fn()} />);
+    expect(screen.getByText(new RegExp(`^${holdings}, along with`))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${days} of the value curve`))).toBeTruthy();
+    const exportButton = screen.getByRole('button', { name: 'Export holdings (CSV)' });
+    expect(exportButton.props.accessibilityState?.disabled ?? false).toBe(exportOff);
+  });
+
+  it('enables the confirmation for any typed character and closes on "Never mind"', async () => {
+    usePortfolio.setState({ summary: null, history: [] });
+    render(<DeleteAccountSheet onClose={jest.fn()} />);
+    const confirm = () => screen.getByRole('button', { name: 'Permanently delete my account' });
+    expect(confirm().props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Enter your current password to confirm'), ' ');
+    expect(confirm().props.accessibilityState?.disabled).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Never mind' }));
+    });
+    expect(mockClosed).toHaveBeenCalledTimes(1);
+    expect(account.delete).not.toHaveBeenCalled();
+  });
+});
+
+describe('EmailBindSheet', () => {
+  it('"Maybe later" snoozes and closes once the snooze has settled', async () => {
+    let settle!: () => void;
+    snooze.mockReturnValue(new Promise<void>((res) => (settle = res)));
+    usePortfolio.setState({ snoozeBindPrompt: snooze });
+    render(<EmailBindSheet onClose={jest.fn()} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Maybe later' }));
+    });
+    expect(snooze).toHaveBeenCalledTimes(1);
+    expect(mockClosed).not.toHaveBeenCalled();
+    await act(async () => settle());
+    expect(mockClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes from the address to the code and to the returned sign-in name', async () => {
+    const bindEmail = jest.fn(async () => ({ cooldownSeconds: 30 }));
+    const verifyBind = jest.fn(async () => ({
+      id: 1,
+      username: 'me@example.com',
+      displayName: null,
+      email: 'me@example.com',
+      emailBound: true,
+      shouldPromptBind: false,
+    }));
+    usePortfolio.setState({ bindEmail, verifyBind });
+    render(<EmailBindSheet onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), ' Me@Example.com ');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    });
+    expect(bindEmail).toHaveBeenCalledWith('Me@Example.com');
+    expect(screen.getByText('Me@Example.com')).toBeTruthy();
+    expect(screen.getByText('Resend (30s)')).toBeTruthy();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Verification code, 6 digits'), '123456');
+    });
+    expect(verifyBind).toHaveBeenCalledWith('123456');
+    expect(screen.getByText('me@example.com')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    });
+    expect(mockClosed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,11 @@
+// How a failure reads on screen: the service's own words reach the user as they came.
+
+/** The error's message, or the failure turned into text when it is no error object. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The error's message when it has one; anything else reads as `fallback`. */
+export function failureTextOr(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}

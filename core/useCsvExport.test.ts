@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { PortfolioSummary } from './records';
+import { saveFile } from './saveFile';
+import { usePortfolio } from './store';
+import { useCsvExport } from './useCsvExport';
+
+jest.mock('./saveFile', () => ({ saveFile: jest.fn() }));
+
+const summary: PortfolioSummary = {
+  currency: 'HKD',
+  totalValue: 10,
+  unpricedCount: 0,
+  groups: [
+    {
+      type: 'CASH',
+      typeLabel: '现金',
+      share: 100,
+      value: 10,
+      holdings: [
+        {
+          id: 1,
+          type: 'CASH',
+          typeLabel: '现金',
+          code: 'HKD',
+          quantity: 10,
+          priced: true,
+          value: 10,
+        },
+      ],
+    },
+  ],
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.mocked(saveFile).mockReset();
+  usePortfolio.setState({ summary, masked: true });
+});
+
+describe('useCsvExport', () => {
+  it('is not ready and does nothing without a summary', async () => {
+    usePortfolio.setState({ summary: null });
+    const { result } = renderHook(() => useCsvExport());
+    expect(result.current.ready).toBe(false);
+    await act(() => result.current.run());
+    expect(saveFile).not.toHaveBeenCalled();
+    expect(result.current.state).toBe('idle');
+  });
+
+  it('saves the summary as CSV, busy until the share sheet returns, then done', async () => {
+    const pending = deferred<boolean>();
+    jest.mocked(saveFile).mockReturnValue(pending.promise);
+    const { result } = renderHook(() => useCsvExport());
+    expect(result.current.ready).toBe(true);
+    let run!: Promise<void>;
+    act(() => {
+      run = result.current.run();
+    });
+    expect(result.current.state).toBe('busy');
+    // One export at a time.
+    await act(() => result.current.run());
+    expect(saveFile).toHaveBeenCalledTimes(1);
+    const [name, text, mime] = jest.mocked(saveFile).mock.calls[0];
+    expect(name).toMatch(/^nelbo-\d{4}-\d\d-\d\d\.csv$/);
+    expect(mime).toBe('text/csv');
+    // The mask on screen does not hide the amounts in the file.
+    expect(text).toContain('# display_currency=HKD\r\n');
+    expect(text).toContain('CASH,现金,HKD,,,10,');
+    await act(async () => {
+      pending.resolve(true);
+      await run;
+    });
+    expect(result.current.state).toBe('done');
+  });
+
+  it.each([
+    ['sharing is not available', () => Promise.resolve(false)],
+    ['writing fails', () => Promise.reject(new Error('disk full'))],
+  ])('fails when %s, and can run again', async (_case, outcome) => {
+    jest.mocked(saveFile).mockImplementationOnce(outcome).mockResolvedValueOnce(true);
+    const { result } = renderHook(() => useCsvExport());
+    await act(() => result.current.run());
+    expect(result.current.state).toBe('failed');
+    await act(() => result.current.run());
+    expect(result.current.state).toBe('done');
+  });
+});
