@@ -5,7 +5,7 @@ import { useT } from '../core/i18n';
 import { usePortfolio } from '../core/store';
 import { useCsvExport } from '../core/useCsvExport';
 import { Button } from '../ui/Button';
-import { Sheet, SheetScrollView, type SheetHandle } from '../ui/sheet';
+import { Sheet, SheetScrollView, type SheetHandle, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { Radius, useTheme } from '../ui/theme';
@@ -121,12 +121,7 @@ function Bullet({ text, color }: BulletProps) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    paddingHorizontal: Space._3xl,
-    paddingTop: Space.sm,
-    paddingBottom: Space._5xl,
-    gap: Space.lg,
-  },
+  body: { ...sheetBody, gap: Space.lg },
   box: { borderRadius: Radius.field, padding: Space.xl, gap: Space.xs },
   bullet: { flexDirection: 'row', gap: Space.sm },
   bulletText: { flex: 1 },

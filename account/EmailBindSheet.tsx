@@ -5,7 +5,7 @@ import { useT } from '../core/i18n';
 import { Button } from '../ui/Button';
 import { CopyButton } from '../ui/controls';
 import { Tick } from '../ui/icons';
-import { Sheet, SheetScrollView, type SheetHandle } from '../ui/sheet';
+import { Sheet, SheetScrollView, type SheetHandle, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { Brand, Radius, useTheme } from '../ui/theme';
@@ -124,12 +124,7 @@ export function EmailBindSheet({ onClose }: EmailBindSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    paddingHorizontal: Space._3xl,
-    paddingTop: Space.sm,
-    paddingBottom: Space._5xl,
-    gap: Space.lg,
-  },
+  body: { ...sheetBody, gap: Space.lg },
   doneBadge: {
     width: DONE_BADGE,
     height: DONE_BADGE,

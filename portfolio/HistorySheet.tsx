@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useT } from '../core/i18n';
 import type { HoldingEvent } from '../core/records';
 import { Button } from '../ui/Button';
-import { Sheet, SheetScrollView } from '../ui/sheet';
+import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { useTheme, type ThemeColors } from '../ui/theme';
 import { Corner, FontSize, Space } from '../ui/tokens';
@@ -138,13 +138,7 @@ function EventRow({ event, showName }: EventRowProps) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    minHeight: BODY_MIN_HEIGHT,
-    paddingHorizontal: Space._3xl,
-    paddingTop: Space.sm,
-    paddingBottom: Space._5xl,
-    gap: Space.md,
-  },
+  body: { ...sheetBody, minHeight: BODY_MIN_HEIGHT },
   spinner: { marginTop: Space._3xl },
   day: { marginTop: Space.lg, marginBottom: Space._2xs },
   row: {
