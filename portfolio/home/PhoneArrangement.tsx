@@ -9,15 +9,12 @@ import { useLayout } from '../../ui/layout';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { useTheme } from '../../ui/theme';
 import { reloadBlocks } from '../homeActions';
-import { SummaryCard } from '../SummaryCard';
 import { AddButton } from './AddButton';
-import { BindBannerSlot } from './BindBannerSlot';
 import type { ArrangementProps } from './arrangement';
 import { EmptyCard } from './EmptyCard';
+import { OverviewBlocks } from './OverviewBlocks';
 import { GroupItem } from './GroupItem';
 import { TopBar } from './TopBar';
-import { TrendCard } from './TrendCard';
-import { UpdateSlot } from './UpdateSlot';
 import { useHomeFigures } from './useHomeFigures';
 
 export const PAGE_MAX_WIDTH = 880;
@@ -49,17 +46,8 @@ export function PhoneArrangement({
   const c = useTheme();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
-  const {
-    summary,
-    history,
-    historyCurrency,
-    options,
-    masked,
-    days,
-    toggleMasked,
-    selectDays,
-    selectCurrency,
-  } = useHomeFigures();
+  const figures = useHomeFigures();
+  const { summary } = figures;
   const [toolbarActive, setToolbarActive] = useState(false);
   const { onPressHolding } = openers;
 
@@ -112,31 +100,11 @@ export function PhoneArrangement({
                 onMcp={openers.onMcp}
               />
             )}
-            <UpdateSlot />
-            <BindBannerSlot onBind={openers.onBind} />
-            {/* Each block fails on its own: the top bar, the other blocks and the quote channel
-                stay, and the next summary draws the block again. */}
-            {summary && options ? (
-              <ScreenBoundary framed resetKey={summary} onRetry={reloadBlocks}>
-                <SummaryCard
-                  summary={summary}
-                  currencies={options.currencies}
-                  masked={masked}
-                  onToggleMask={toggleMasked}
-                  onSelectCurrency={selectCurrency}
-                />
-              </ScreenBoundary>
-            ) : null}
-            <ScreenBoundary framed resetKey={history} onRetry={reloadBlocks}>
-              <TrendCard
-                points={history}
-                masked={masked}
-                currency={historyCurrency}
-                initialWidth={trendInitialWidth(layout.usable)}
-                days={days}
-                onSelectDays={selectDays}
-              />
-            </ScreenBoundary>
+            <OverviewBlocks
+              figures={figures}
+              onBind={openers.onBind}
+              trendWidth={trendInitialWidth(layout.usable)}
+            />
           </View>
         }
         ListFooterComponent={

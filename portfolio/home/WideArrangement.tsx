@@ -11,16 +11,13 @@ import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { useTheme } from '../../ui/theme';
 import { AllocationCard } from '../AllocationCard';
 import { reloadBlocks } from '../homeActions';
-import { SummaryCard } from '../SummaryCard';
 import type { ArrangementProps } from './arrangement';
-import { BindBannerSlot } from './BindBannerSlot';
 import { EmptyCard } from './EmptyCard';
+import { OverviewBlocks } from './OverviewBlocks';
 import { GroupItem } from './GroupItem';
 import { OverviewPane } from './OverviewPane';
 import { BLOCK_GAP } from './PhoneArrangement';
 import { TopBar } from './TopBar';
-import { TrendCard } from './TrendCard';
-import { UpdateSlot } from './UpdateSlot';
 import { useHomeFigures } from './useHomeFigures';
 import { PANE_INSET, legendScrollTarget, overviewSizes, splitIntoColumns } from './wideLayout';
 
@@ -44,17 +41,8 @@ export function WideArrangement({
   const { aside, gap, pageWidth, columns, tabletOverviewHeight } = useLayout();
   // Always given in a wide layout; its presence is what asks for the tablet card.
   const tablet = tabletOverviewHeight !== undefined;
-  const {
-    summary,
-    history,
-    historyCurrency,
-    options,
-    masked,
-    days,
-    toggleMasked,
-    selectDays,
-    selectCurrency,
-  } = useHomeFigures();
+  const figures = useHomeFigures();
+  const { summary, history, masked } = figures;
   const [toolbarActive, setToolbarActive] = useState(false);
 
   const groups = summary?.groups ?? NO_GROUPS;
@@ -115,31 +103,12 @@ export function WideArrangement({
           style={[styles.fixed, { width: aside + 2 * PANE_INSET }]}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + PANE_INSET }]}
         >
-          <UpdateSlot />
-          <BindBannerSlot onBind={openers.onBind} />
-          {/* Each block fails on its own, as on phones. */}
-          {summary && options ? (
-            <ScreenBoundary framed resetKey={summary} onRetry={reloadBlocks}>
-              <SummaryCard
-                summary={summary}
-                currencies={options.currencies}
-                masked={masked}
-                onToggleMask={toggleMasked}
-                onSelectCurrency={selectCurrency}
-              />
-            </ScreenBoundary>
-          ) : null}
-          <ScreenBoundary framed resetKey={history} onRetry={reloadBlocks}>
-            <TrendCard
-              points={history}
-              masked={masked}
-              currency={historyCurrency}
-              initialWidth={sizes.initialWidth}
-              plotHeight={sizes.plotHeight}
-              days={days}
-              onSelectDays={selectDays}
-            />
-          </ScreenBoundary>
+          <OverviewBlocks
+            figures={figures}
+            onBind={openers.onBind}
+            trendWidth={sizes.initialWidth}
+            plotHeight={sizes.plotHeight}
+          />
           {summary && groups.length > 0 ? (
             <ScreenBoundary framed resetKey={summary} onRetry={reloadBlocks}>
               <AllocationCard
