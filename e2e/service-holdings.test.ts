@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { createServer, type RunningServer } from '../service/server';
+import { cashHoldingBody } from './holdingBody';
 
 let server: RunningServer;
 type Json = Record<string, any>;
@@ -39,27 +40,7 @@ const search = async (token: string, type: string, q: string) =>
     )
   ).json!;
 
-const blank = {
-  id: null,
-  type: 'CASH',
-  code: 'USD',
-  quantity: 100,
-  costPrice: null,
-  dividendTaxRate: null,
-  manualPrice: null,
-  priceDate: null,
-  displayName: null,
-  annualRate: null,
-  valueDate: null,
-  termMonths: null,
-  currency: null,
-  dayCount: null,
-  accumulatedIncome: null,
-  broker: null,
-  monthlyAmount: null,
-  monthlyDay: null,
-  remark: null,
-};
+const blank = cashHoldingBody();
 
 before(async () => {
   server = await createServer({ port: 0, testMode: true, distDir: '/nonexistent' });

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { createServer, type RunningServer } from '../service/server';
 import { daysFrom, today } from '../service/dates';
+import { cashHoldingBody } from './holdingBody';
 
 let server: RunningServer;
 
@@ -404,27 +405,7 @@ describe('portfolio', () => {
     const token = await call('POST', '/__test/token', { username: 'empty@nelbo.app' }).then(
       (r) => r.json!.token,
     );
-    const input = {
-      id: null,
-      type: 'CASH',
-      code: 'USD',
-      quantity: 100,
-      costPrice: null,
-      dividendTaxRate: null,
-      manualPrice: null,
-      priceDate: null,
-      displayName: null,
-      annualRate: null,
-      valueDate: null,
-      termMonths: null,
-      currency: null,
-      dayCount: null,
-      accumulatedIncome: null,
-      broker: null,
-      monthlyAmount: null,
-      monthlyDay: null,
-      remark: null,
-    };
+    const input = cashHoldingBody();
     assert.equal((await call('POST', '/api/portfolio/holdings', input, token)).status, 204);
     const s = (await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token)).json!;
     assert.equal(s.totalValue, 720);
@@ -568,27 +549,7 @@ describe('a contract held strictly', () => {
     });
   }
 
-  const holding: Json = {
-    id: null,
-    type: 'CASH',
-    code: 'USD',
-    quantity: 100,
-    costPrice: null,
-    dividendTaxRate: null,
-    manualPrice: null,
-    priceDate: null,
-    displayName: null,
-    annualRate: null,
-    valueDate: null,
-    termMonths: null,
-    currency: null,
-    dayCount: null,
-    accumulatedIncome: null,
-    broker: null,
-    monthlyAmount: null,
-    monthlyDay: null,
-    remark: null,
-  };
+  const holding: Json = cashHoldingBody();
   const without = (record: Json, key: string) =>
     Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
 
