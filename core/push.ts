@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usesBearer, wsUrl } from './config';
+import { drawNow } from './drawNow';
 import { FrameQueue, nextFrame } from './frameQueue';
 import { openPushSocket } from './pushSocket';
 import { SOCKET_OPEN, type PushSocket, type PushSocketFactory } from './pushSocket.types';
@@ -269,7 +270,12 @@ export function usePush(enabled: boolean): PushStatus {
   const [status, setStatus] = useState<PushStatus>('offline');
   // One client for the life of the screen; what it receives reaches the store once a frame.
   const [queue] = useState(
-    () => new FrameQueue<unknown>(applyPushMessages, nextFrame, QUOTE_BUDGET),
+    () =>
+      new FrameQueue<unknown>(
+        (messages) => drawNow(() => applyPushMessages(messages)),
+        nextFrame,
+        QUOTE_BUDGET,
+      ),
   );
   const [client] = useState(
     () =>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useLang } from '../core/i18n';
-import type { AssetGroup, Holding, QuoteTick } from '../core/records';
+import type { AssetGroup, Holding } from '../core/records';
 import { Caret } from '../ui/icons';
 import { forgetCards } from './cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
@@ -23,7 +23,6 @@ jest.mock('react-native-reanimated', () => ({
 }));
 
 const C = Colors.light;
-const NO_TICKS: Record<string, QuoteTick> = {};
 const impact = Haptics.impactAsync as jest.Mock;
 
 const apple: Holding = {
@@ -65,7 +64,6 @@ function renderCard(props: Partial<CardProps> = {}) {
     group: usGroup(),
     currency: 'CNY',
     masked: false,
-    ticks: NO_TICKS,
     onToggleNative: jest.fn(),
     onToggleCollapse: jest.fn(),
     ...props,

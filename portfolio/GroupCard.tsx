@@ -9,7 +9,7 @@ import Animated, {
 
 import { useT } from '../core/i18n';
 import { entry } from '../core/read';
-import { toNumber, type AssetGroup, type Holding, type QuoteTick } from '../core/records';
+import { toNumber, type AssetGroup, type Holding } from '../core/records';
 import { Card, EnterView, isHovered } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
 import { Caret } from '../ui/icons';
@@ -27,7 +27,6 @@ export type GroupCardProps = {
   group: AssetGroup;
   currency: string;
   masked: boolean;
-  ticks: Record<string, QuoteTick>;
   onPressHolding?: (holding: Holding) => void;
   collapsed?: boolean;
   onToggleCollapse?: (type: string) => void;
@@ -40,7 +39,6 @@ function GroupCardView({
   group,
   currency,
   masked,
-  ticks,
   onPressHolding,
   collapsed = false,
   onToggleCollapse,
@@ -87,11 +85,10 @@ function GroupCardView({
           holding={holding}
           currency={shownCurrency}
           masked={masked}
-          ticks={ticks}
           onPress={onPressHolding}
         />
       )),
-    [shown.holdings, shownCurrency, masked, ticks, onPressHolding],
+    [shown.holdings, shownCurrency, masked, onPressHolding],
   );
 
   return (
@@ -237,23 +234,8 @@ function GroupBody({ fade, children }: { fade: boolean; children: ReactNode }) {
   return <EnterView duration={ROWS_FADE_MS}>{children}</EnterView>;
 }
 
-// The ticks map is new on every quote message; a card whose own holdings got no new
-// tick has nothing to redraw.
-function sameCard(prev: GroupCardProps, next: GroupCardProps): boolean {
-  for (const key of Object.keys(next) as (keyof GroupCardProps)[]) {
-    if (key !== 'ticks' && prev[key] !== next[key]) return false;
-  }
-  for (const key of Object.keys(prev) as (keyof GroupCardProps)[]) {
-    if (!(key in next)) return false;
-  }
-  if (prev.ticks === next.ticks) return true;
-  return next.group.holdings.every(
-    (h) => !h.quoteKey || prev.ticks[h.quoteKey] === next.ticks[h.quoteKey],
-  );
-}
-
 /** One asset-type group: a folding header with value and share, then its holdings. */
-export const GroupCard = memo(GroupCardView, sameCard);
+export const GroupCard = memo(GroupCardView);
 GroupCard.displayName = 'GroupCard';
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
+import { usePortfolio } from '../core/store';
 import { forgetCards } from './cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
@@ -44,18 +45,18 @@ function holding(fields: Partial<Holding> = {}): Holding {
   };
 }
 
-type RowProps = Parameters<typeof HoldingRow>[0];
+// The row reads its ticks from the store; `ticks` here stands for the store's map.
+type RowProps = Parameters<typeof HoldingRow>[0] & { ticks: Record<string, QuoteTick> };
 
 function renderRow(props: Partial<RowProps> = {}) {
-  const all: RowProps = {
-    holding: holding(),
-    currency: 'CNY',
-    masked: false,
-    ticks: NO_TICKS,
-    ...props,
-  };
+  const { ticks = NO_TICKS, ...rest } = props;
+  const all = { holding: holding(), currency: 'CNY', masked: false, ...rest };
+  usePortfolio.setState({ ticks });
   const view = render(<HoldingRow {...all} />);
-  const redraw = (next: Partial<RowProps>) => view.rerender(<HoldingRow {...all} {...next} />);
+  const redraw = ({ ticks: nextTicks, ...next }: Partial<RowProps>) => {
+    if (nextTicks) act(() => usePortfolio.setState({ ticks: nextTicks }));
+    view.rerender(<HoldingRow {...all} {...next} />);
+  };
   return { ...view, redraw };
 }
 
@@ -436,6 +437,20 @@ describe('flash', () => {
       expect(lit() > 0.9 ? 1 : lit()).toBe(flashes);
     },
   );
+});
+
+it('does not flash a price that moved under reduce motion once the setting is turned off', () => {
+  mockReduceMotion = true;
+  const { redraw } = renderRow();
+  redraw({ ticks: { 'US:AAPL': { key: 'US:AAPL', price: 181, changePct: 1, currency: 'USD' } } });
+  setSystemReduceMotion(false);
+  act(() => jest.advanceTimersByTime(120));
+  const layer = screen.UNSAFE_root.findAll(
+    (n) => n.type === View && n.props.jestAnimatedStyle !== undefined,
+  )[0];
+  expect(String(getAnimatedStyle(layer).backgroundColor)).toMatch(/, 0\)$|00$/);
+  // It shows the price it caught up with.
+  expect(screen.getByText(/181/)).toBeTruthy();
 });
 
 describe('drawn again by the list', () => {

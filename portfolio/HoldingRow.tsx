@@ -1,15 +1,18 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { toNumber, type Holding, type QuoteTick } from '../core/records';
+import { toNumber, type Holding } from '../core/records';
+import { useQuoteTick } from '../core/useQuoteTick';
 import { isHovered } from '../ui/controls';
+import { LiveLine } from '../ui/LiveLine';
 import { useTheme } from '../ui/theme';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { AssetIcon } from './AssetIcon';
 import { keep, recall, useKeptState } from './cardMemory';
 import { RowFlash } from './RowFlash';
 import type { RowFlashHandle } from './rowFlashTiming';
+import { useNearView } from './useNearView';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
 import {
   NAV_VERY_STALE_DAYS,
@@ -38,23 +41,24 @@ export type HoldingRowProps = {
   holding: Holding;
   currency: string;
   masked: boolean;
-  ticks: Record<string, QuoteTick>;
   onPress?: (holding: Holding) => void;
 };
 
-// The live quote reaches the price line through context, so a tick redraws that line and
-// the flash, not the icon, name, facts and figures around it.
-const LiveQuoteContext = createContext<LiveQuote | null>(null);
+// Whether the row is within reach of the view. Its figures follow the ticks only then; a row
+// coming back catches up at once.
+const RowNearContext = createContext(true);
 
 /** What a row last showed, for telling a moved figure from a first draw. */
-type Seen = { watched: number | null; currency: string; mounted: boolean };
+type Seen = { watched: number | null; currency: string; mounted: boolean; still: boolean };
 
-function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRowProps) {
+function HoldingRowView({ holding, currency, masked, onPress }: HoldingRowProps) {
   const c = useTheme();
   const reduceMotion = useReduceMotion();
-  const tick = holding.quoteKey ? ticks[holding.quoteKey] : undefined;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- only the row's own tick counts
-  const live = useMemo(() => liveQuote(holding, ticks), [holding, tick]);
+  const { near, ref } = useNearView();
+  // The row reads its own tick, for the flash; the figures inside read it again, so a tick
+  // redraws this and those, and nothing in between. With no flash to play it need not.
+  const tick = useQuoteTick(holding.quoteKey, near && !reduceMotion);
+  const live = useMemo(() => liveQuote(holding, tick), [holding, tick]);
 
   // Flash when the figure this row watches moves: the live price for market-priced
   // rows, the value for the others. A currency switch changes figures without a flash.
@@ -65,13 +69,20 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
   const seenSlot = `row:${holding.id}:seen`;
   const previous = useRef<Seen | null>(null);
   if (previous.current === null) {
-    previous.current = recall<Seen>(seenSlot) ?? { watched, currency, mounted: false };
+    previous.current = recall<Seen>(seenSlot) ?? {
+      watched,
+      currency,
+      mounted: false,
+      still: reduceMotion,
+    };
   }
   useEffect(() => {
     const before = previous.current!;
-    previous.current = { watched, currency, mounted: true };
+    previous.current = { watched, currency, mounted: true, still: reduceMotion };
     keep(seenSlot, previous.current);
-    if (!before.mounted) return;
+    // Under reduce motion the row stops following its ticks, so the first figure after the
+    // setting is turned off is a catching up, not a move.
+    if (!before.mounted || before.still) return;
     if (before.watched !== watched && before.currency === currency && !reduceMotion) {
       flash.current?.play();
     }
@@ -79,13 +90,13 @@ function HoldingRowView({ holding, currency, masked, ticks, onPress }: HoldingRo
 
   const body = useMemo(
     () => (
-      <RowFlash ref={flash} color={c.surfaceAlt}>
+      <RowFlash ref={flash} viewRef={ref} color={c.surfaceAlt}>
         <RowBody holding={holding} currency={currency} masked={masked} onPress={onPress} />
       </RowFlash>
     ),
-    [c.surfaceAlt, holding, currency, masked, onPress],
+    [c.surfaceAlt, ref, holding, currency, masked, onPress],
   );
-  return <LiveQuoteContext.Provider value={live}>{body}</LiveQuoteContext.Provider>;
+  return <RowNearContext.Provider value={near}>{body}</RowNearContext.Provider>;
 }
 
 /** Market-priced rows watch their live price; the others their value. */
@@ -95,10 +106,8 @@ function watchesPrice(holding: Holding): boolean {
   );
 }
 
-type RowBodyProps = Omit<HoldingRowProps, 'ticks'>;
-
 /** Everything of the row that a tick leaves as it is; the price line inside reads the tick. */
-const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: RowBodyProps) {
+const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: HoldingRowProps) {
   const t = useT();
   const c = useTheme();
 
@@ -197,6 +206,7 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
   }
 
   const broker = holding.broker ?? '';
+  const pricePrefix = manual ? row.nav + ' ' : '';
   // Without a code the line starts with the quantity.
   const factsHead = accountCash ? (holding.priceCurrency ?? '') : holding.code;
 
@@ -250,10 +260,10 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
         </View>
         {showPrice ? (
           // The line itself stays; a tick rewrites only the two figures inside it.
-          <Text style={[styles.small, { color: c.muted }]} numberOfLines={1}>
-            <LivePrice prefix={manual ? row.nav + ' ' : ''} currency={currency} />
-            <LiveChange up={c.up} down={c.down} />
-          </Text>
+          <LiveLine style={[styles.small, { color: c.muted }]} sizer={pricePrefix + '0'}>
+            <LivePrice holding={holding} prefix={pricePrefix} currency={currency} />
+            <LiveChange holding={holding} up={c.up} down={c.down} />
+          </LiveLine>
         ) : null}
         {lines.map((line) => (
           <Text key={line.key} style={[styles.small, { color: line.color }]}>
@@ -278,59 +288,56 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ro
   );
 });
 
+/** The holding's live quote, followed while its row is near the view. */
+function useLiveQuote(holding: Holding): LiveQuote {
+  const tick = useQuoteTick(holding.quoteKey, useContext(RowNearContext));
+  return useMemo(() => liveQuote(holding, tick), [holding, tick]);
+}
+
 /** The live unit price, as bare text inside the price line. */
-function LivePrice({ prefix, currency }: { prefix: string; currency: string }) {
-  const live = useContext(LiveQuoteContext);
-  if (!live) return null;
+function LivePrice({
+  holding,
+  prefix,
+  currency,
+}: {
+  holding: Holding;
+  prefix: string;
+  currency: string;
+}) {
+  const live = useLiveQuote(holding);
   return prefix + priceLabel(live.price, live.priceCurrency, currency);
 }
 
 /** The day's change after the price, coloured by its direction. */
-function LiveChange({ up, down }: { up: string; down: string }) {
-  const live = useContext(LiveQuoteContext);
-  const dayTrend = live ? trend(live.changePct) : null;
+function LiveChange({ holding, up, down }: { holding: Holding; up: string; down: string }) {
+  const dayTrend = trend(useLiveQuote(holding).changePct);
   if (dayTrend === null) return null;
-  return <ChangeColour color={dayTrend === 'up' ? up : down}>{CHANGE_FIGURE}</ChangeColour>;
+  return <ChangeColour color={dayTrend === 'up' ? up : down} holding={holding} />;
 }
 
 // The coloured text is drawn again only when the direction turns; the figure inside follows
 // every tick on its own.
 const ChangeColour = memo(function ChangeColour({
   color,
-  children,
+  holding,
 }: {
   color: string;
-  children: ReactNode;
+  holding: Holding;
 }) {
   const style = useMemo(() => ({ color }), [color]);
-  return <Text style={style}>{children}</Text>;
+  return (
+    <Text style={style}>
+      <ChangeFigure holding={holding} />
+    </Text>
+  );
 });
 
-function ChangeFigure() {
-  const live = useContext(LiveQuoteContext);
-  return live ? ' ' + pct(live.changePct) : null;
-}
-
-const CHANGE_FIGURE = <ChangeFigure />;
-
-// A quote message replaces the whole ticks map; a row redraws only when its own tick
-// (or any other property) changed, so a message for a few holdings redraws a few rows.
-function sameRow(prev: HoldingRowProps, next: HoldingRowProps): boolean {
-  if (
-    prev.holding !== next.holding ||
-    prev.currency !== next.currency ||
-    prev.masked !== next.masked ||
-    prev.onPress !== next.onPress
-  ) {
-    return false;
-  }
-  if (prev.ticks === next.ticks) return true;
-  const key = next.holding.quoteKey;
-  return !key || prev.ticks[key] === next.ticks[key];
+function ChangeFigure({ holding }: { holding: Holding }) {
+  return ' ' + pct(useLiveQuote(holding).changePct);
 }
 
 /** One holding inside a group card. */
-export const HoldingRow = memo(HoldingRowView, sameRow);
+export const HoldingRow = memo(HoldingRowView);
 HoldingRow.displayName = 'HoldingRow';
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
 export type { RowFlashHandle, RowFlashProps } from './rowFlashTiming';
 
 /** A view whose background lights up and fades out, driven on the animation thread. */
-export function RowFlash({ color, children, ref }: RowFlashProps) {
+export function RowFlash({ color, children, ref, viewRef }: RowFlashProps) {
   const flash = useSharedValue(0);
   useImperativeHandle(
     ref,
@@ -34,5 +34,9 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
   const style = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(flash.value, [0, 1], [rest, color]),
   }));
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return (
+    <Animated.View ref={viewRef} style={style}>
+      {children}
+    </Animated.View>
+  );
 }

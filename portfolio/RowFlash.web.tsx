@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../ui/useReduceMotion';
@@ -29,10 +29,11 @@ export function flashLevel(elapsed: number, from: number): number {
   return 0;
 }
 
-export function RowFlash({ color, children, ref }: RowFlashProps) {
+export function RowFlash({ color, children, ref, viewRef }: RowFlashProps) {
   const row = useRef<View>(null);
   const layer = useRef<View>(null);
-  // Under reduce motion no row flashes, so no row needs a compositing layer of its own.
+  // Under reduce motion no row flashes, so no row needs the tint layer, nor a compositing
+  // layer of its own: each would be one more thing for the browser to put together.
   const still = useReduceMotion();
   // Nothing flashes under reduce motion, so nothing needs watching either.
   useEffect(() => {
@@ -65,18 +66,26 @@ export function RowFlash({ color, children, ref }: RowFlashProps) {
     }),
     [],
   );
+  const attach = useCallback(
+    (node: View | null) => {
+      row.current = node;
+      const stop = viewRef?.(node);
+      return () => {
+        row.current = null;
+        if (typeof stop === 'function') stop();
+      };
+    },
+    [viewRef],
+  );
   return (
-    <View ref={row} style={styles.row}>
-      <View
-        ref={layer}
-        pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.layer,
-          still ? null : styles.promoted,
-          { backgroundColor: color },
-        ]}
-      />
+    <View ref={attach} style={styles.row}>
+      {still ? null : (
+        <View
+          ref={layer}
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.layer, styles.promoted, { backgroundColor: color }]}
+        />
+      )}
       {children}
     </View>
   );

@@ -2,6 +2,7 @@ import { useLang, type Lang } from '../core/i18n';
 import { en } from '../core/i18n/en';
 import { zh } from '../core/i18n/zh';
 import type { AssetGroup, Holding } from '../core/records';
+import { tickFor } from '../core/useQuoteTick';
 import {
   brokersOf,
   cashMgmtLine,
@@ -350,7 +351,7 @@ describe('live quote', () => {
       { price: 180, changePct: 1.2, priceCurrency: 'USD' },
     ],
   ])('%s', (_, record, ticks, quote) => {
-    expect(liveQuote(record, ticks)).toEqual(quote);
+    expect(liveQuote(record, tickFor(ticks, record.quoteKey))).toEqual(quote);
   });
 });
 

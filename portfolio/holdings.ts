@@ -263,9 +263,8 @@ export function priceLabel(
   return quoteCurrency && quoteCurrency !== displayCurrency ? text + ' ' + quoteCurrency : text;
 }
 
-/** A tick under the holding's quote key wins as a whole, its empty fields included. */
-export function liveQuote(holding: Holding, ticks: Record<string, QuoteTick>): LiveQuote {
-  const tick = holding.quoteKey ? entry(ticks, holding.quoteKey) : undefined;
+/** The holding's own tick, when it has one, wins as a whole, its empty fields included. */
+export function liveQuote(holding: Holding, tick: QuoteTick | undefined): LiveQuote {
   if (tick) {
     return {
       price: toNumber(tick.price),

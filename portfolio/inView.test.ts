@@ -101,3 +101,62 @@ describe('elements in view', () => {
     expect(isInView(a)).toBe(false);
   });
 });
+
+/** An element that can tell when the browser stops or starts drawing its content. */
+function drawnNode(name: string) {
+  const listeners = new Set<(event: Event) => void>();
+  const element = {
+    name,
+    getBoundingClientRect: () => {
+      throw new Error('measured');
+    },
+    addEventListener: (_: string, listener: (event: Event) => void) => listeners.add(listener),
+    removeEventListener: (_: string, listener: (event: Event) => void) =>
+      listeners.delete(listener),
+  } as unknown as Element;
+  const drawn = (yes: boolean) =>
+    listeners.forEach((listener) => listener({ skipped: !yes } as unknown as Event));
+  return { element, drawn, listeners };
+}
+
+describe('rows the browser stops drawing', () => {
+  it('are watched by no observer and count out of view without being measured', () => {
+    const { watchInView, isInView } = load(true);
+    const { element, drawn, listeners } = drawnNode('far');
+    const stop = watchInView(element);
+    const [observer] = FakeObserver.made;
+    expect(observer.watched.has(element)).toBe(true);
+
+    drawn(false);
+    expect(observer.watched.has(element)).toBe(false);
+    expect(isInView(element)).toBe(false);
+
+    drawn(true);
+    expect(observer.watched.has(element)).toBe(true);
+    observer.report([{ target: element, isIntersecting: true }]);
+    expect(isInView(element)).toBe(true);
+
+    stop();
+    expect(observer.watched.has(element)).toBe(false);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('are not near the view until drawn again and reported near', () => {
+    const { watchNearView } = load(true);
+    const { element, drawn } = drawnNode('row');
+    const heard: boolean[] = [];
+    const stop = watchNearView(element, (near) => heard.push(near));
+    const [observer] = FakeObserver.made;
+
+    observer.report([{ target: element, isIntersecting: true }]);
+    drawn(false);
+    expect(observer.watched.has(element)).toBe(false);
+    drawn(true);
+    observer.report([{ target: element, isIntersecting: true }]);
+    expect(heard).toEqual([true, false, true]);
+
+    stop();
+    observer.report([{ target: element, isIntersecting: false }]);
+    expect(heard).toEqual([true, false, true]);
+  });
+});

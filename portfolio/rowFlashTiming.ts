@@ -1,4 +1,5 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode, Ref, RefCallback } from 'react';
+import type { View } from 'react-native';
 
 export const FLASH_UP_MS = 120;
 export const FLASH_DOWN_MS = 480;
@@ -10,4 +11,6 @@ export type RowFlashProps = {
   color: string;
   children?: ReactNode;
   ref?: Ref<RowFlashHandle>;
+  /** Receives the row's outer view. */
+  viewRef?: RefCallback<View>;
 };

@@ -12,14 +12,13 @@ export type GroupItemProps = {
   uniform?: boolean;
 };
 
-// Each card reads the store itself, so a quote message redraws the cards on screen and not
-// the page; a card whose own rows got no new tick stops at its comparison.
+// Each card reads the store itself, so a change to one card's state redraws that card and not
+// the page. Quote ticks pass the cards by: each row's figures read their own.
 export const GroupItem = memo(function GroupItem({
   group,
   onPressHolding,
   uniform = false,
 }: GroupItemProps) {
-  const ticks = usePortfolio((s) => s.ticks);
   const masked = usePortfolio((s) => s.masked);
   const collapsed = usePortfolio((s) => s.collapsed.includes(group.type));
   const native = usePortfolio((s) => s.nativeCurrency);
@@ -31,7 +30,6 @@ export const GroupItem = memo(function GroupItem({
       group={group}
       currency={currency}
       masked={masked}
-      ticks={ticks}
       onPressHolding={onPressHolding}
       collapsed={collapsed}
       onToggleCollapse={toggleGroup}

@@ -1,0 +1,25 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { entry } from './read';
+import type { QuoteTick } from './records';
+import { usePortfolio } from './store';
+
+const stayPut = () => () => {};
+
+/** The tick under a quote key; a holding without a key has none. */
+export function tickFor(
+  ticks: Record<string, QuoteTick>,
+  key: string | null | undefined,
+): QuoteTick | undefined {
+  return key ? entry(ticks, key) : undefined;
+}
+
+/**
+ * The latest tick for one quote key, read from the store by the one component that shows it,
+ * so a quote message redraws the figures it moved and nothing around them. While `live` is
+ * false the figure keeps what it last read; it catches up as soon as `live` turns true again.
+ */
+export function useQuoteTick(key: string | null | undefined, live = true): QuoteTick | undefined {
+  const read = useCallback(() => tickFor(usePortfolio.getState().ticks, key), [key]);
+  return useSyncExternalStore(live && key ? usePortfolio.subscribe : stayPut, read, read);
+}
