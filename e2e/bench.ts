@@ -576,11 +576,13 @@ async function tickStorm(browser: Browser, service: ServiceControl, run: StormCa
   const n = Math.min(pageMarks.length, stormBusy.length);
   const pageEdges = [...pageMarks.slice(-n), pageMarks[pageMarks.length - 1] + spacing];
   const commits = s2.commitRows.slice(s1.commitRows.length);
-  const rowsPerWindow = pageEdges.slice(0, -1).map((from, i) =>
-    commits
-      .filter(([at]) => at >= from && at < pageEdges[i + 1])
-      .reduce((sum, [, rows]) => sum + rows, 0),
-  );
+  const rowsPerWindow = pageEdges
+    .slice(0, -1)
+    .map((from, i) =>
+      commits
+        .filter(([at]) => at >= from && at < pageEdges[i + 1])
+        .reduce((sum, [, rows]) => sum + rows, 0),
+    );
   const cost = fitLine(rowsPerWindow, stormBusy.slice(-n));
   return {
     holdings,
@@ -879,10 +881,7 @@ function printBefore(figures: Figures, before: Figures) {
   ]);
   pairs.push(['per row redrawn (500), all in', (f) => ms(at500(f).storm.msPerRow)]);
   // Figures files from before this figure was kept have none.
-  pairs.push([
-    '  one more row redrawn (500)',
-    (f) => ms(at500(f).storm.msPerRowMarginal ?? NaN),
-  ]);
+  pairs.push(['  one more row redrawn (500)', (f) => ms(at500(f).storm.msPerRowMarginal ?? NaN)]);
   pairs.push(['rows redrawn per frame (500)', (f) => at500(f).storm.rendersPerFrame.toFixed(1)]);
   pairs.push([
     'realistic stream, p50 / p95',

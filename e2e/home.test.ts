@@ -210,10 +210,18 @@ describe('pushed updates', () => {
         data: [{ key: 'US:AAPL', price: 251.25, changePct: 3.5, currency: 'USD' }],
       },
     ]);
-    await waitFor(
-      async () => (await buttonTexts(page)).filter((b) => b.text.includes('251.25')).length === 2,
-      { what: 'the new AAPL price on both rows' },
-    );
+    // Both rows lie far below the window: they follow the ticks once they come near it, and a
+    // flash there would be run for nothing to see.
+    await page.waitForTimeout(300);
+    assert.equal(await aaplRowsInView(page), 0);
+    assert.deepEqual(await page.evaluate('window.flashedRows'), []);
+    const aapl = page.locator('[role="button"][aria-label="AAPL"]');
+    for (const at of [0, 1]) {
+      await aapl.nth(at).scrollIntoViewIfNeeded();
+      await waitFor(async () => ((await aapl.nth(at).textContent()) ?? '').includes('251.25'), {
+        what: `the new AAPL price on row ${at + 1} once it is in view`,
+      });
+    }
     const afterPush = await buttonTexts(page);
 
     assert.equal(afterPush.length, before.length);
@@ -234,15 +242,13 @@ describe('pushed updates', () => {
       );
     }
     assert.equal(await total(page).inputValue(), totalBefore);
-    // Both rows lie below the window: a flash there would be run for nothing to see.
-    assert.equal(await aaplRowsInView(page), 0);
-    assert.deepEqual(await page.evaluate('window.flashedRows'), []);
 
     // Brought into view, the rows flash on the next tick, and only the rows the window shows.
     await page.locator('[role="button"][aria-label="AAPL"]').first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
     const inView = await aaplRowsInView(page);
     assert.ok(inView > 0, 'an AAPL row is in view');
+    await page.evaluate('window.flashedRows = []');
     await h.socket.push([
       {
         type: 'quotes',
@@ -250,8 +256,9 @@ describe('pushed updates', () => {
       },
     ]);
     await waitFor(
-      async () => (await buttonTexts(page)).filter((b) => b.text.includes('252.5')).length === 2,
-      { what: 'the next AAPL price on both rows' },
+      async () =>
+        (await buttonTexts(page)).filter((b) => b.text.includes('252.5')).length >= inView,
+      { what: 'the next AAPL price on the rows in view' },
     );
     assert.deepEqual(
       await page.evaluate('window.flashedRows'),
