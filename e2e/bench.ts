@@ -672,11 +672,11 @@ function row(label: string, value: string, baseline: string) {
 
 /** One line per figure, one column per storm. */
 function columns(label: string, cells: string[]) {
-  console.log(`  ${pad(label, 40)}${cells.map((c) => pad(c, 16)).join('')}`);
+  console.log(`  ${pad(label, 46)}${cells.map((c) => pad(c, 22)).join('')}`);
 }
 
 function goal(label: string, value: string, target: string, met: boolean) {
-  console.log(`  ${met ? 'met ' : 'MISS'}  ${pad(label, 60)}${pad(value, 16)}goal ${target}`);
+  console.log(`  ${met ? 'met ' : 'MISS'}  ${pad(label, 64)}${pad(value, 12)}goal ${target}`);
 }
 
 type Figures = {
