@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { QuoteTick } from './records';
 import { usePortfolio } from './store';
-import { tickFor, useQuoteTick } from './useQuoteTick';
+import { tickFor, useQuoteTick, useQuoteValue } from './useQuoteTick';
 
 const tick = (key: string, price: number): QuoteTick => ({ key, price, currency: 'USD' });
 
@@ -37,5 +37,27 @@ describe('one quote key read from the store', () => {
     expect(screen.getByText('none')).toBeTruthy();
     expect(tickFor({ '': tick('', 1) }, '')).toBeUndefined();
     expect(tickFor({}, 'toString')).toBeUndefined();
+  });
+});
+
+describe('a value read off one key', () => {
+  const drawn = jest.fn();
+  function Direction({ live }: { live: boolean }) {
+    drawn();
+    const up = useQuoteValue('US:AAPL', live, (t) => (t ? Number(t.price) >= 180 : null));
+    return <Text>{up === null ? 'none' : up ? 'up' : 'down'}</Text>;
+  }
+
+  it('draws again only when the value changes', () => {
+    render(<Direction live />);
+    expect(screen.getByText('none')).toBeTruthy();
+    drawn.mockClear();
+    act(() => usePortfolio.getState().applyTicks([tick('US:AAPL', 181)]));
+    act(() => usePortfolio.getState().applyTicks([tick('US:AAPL', 182)]));
+    expect(screen.getByText('up')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => usePortfolio.getState().applyTicks([tick('US:AAPL', 170)]));
+    expect(screen.getByText('down')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 });

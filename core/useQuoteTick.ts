@@ -23,3 +23,17 @@ export function useQuoteTick(key: string | null | undefined, live = true): Quote
   const read = useCallback(() => tickFor(usePortfolio.getState().ticks, key), [key]);
   return useSyncExternalStore(live && key ? usePortfolio.subscribe : stayPut, read, read);
 }
+
+/**
+ * Something read off one key's tick, such as the direction of its day change: the caller is
+ * drawn again only when that changes, not on every tick. `pick` should be cheap; it runs on
+ * every store update.
+ */
+export function useQuoteValue<T>(
+  key: string | null | undefined,
+  live: boolean,
+  pick: (tick: QuoteTick | undefined) => T,
+): T {
+  const read = () => pick(tickFor(usePortfolio.getState().ticks, key));
+  return useSyncExternalStore(live && key ? usePortfolio.subscribe : stayPut, read, read);
+}

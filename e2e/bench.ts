@@ -151,10 +151,12 @@ function bundleSize(outDir: string, platform: 'web' | 'android'): BundleSize {
 // --- the page side -----------------------------------------------------------------------------
 
 // Runs in the page before the app. A minimal devtools hook: on every commit it walks only the
-// parts of the tree that React worked on, counting the holding rows that rendered, and times
-// itself. A socket wrapper marks each quote frame's arrival and the keys it carried.
+// parts of the tree that React worked on, noting the holding rows that rendered, and times
+// itself. A row's figures may also be rewritten in place, with no render: a mutation observer
+// notes the rows whose text changed. A socket wrapper marks each quote frame's arrival and the
+// keys it carried.
 const PAGE_PROBE = String.raw`(() => {
-  const stats = { commits: 0, rowRenders: 0, rowMounts: 0, hookMs: 0, frames: 0, keys: [], commitTimes: [], commitRows: [], marks: [] };
+  const stats = { commits: 0, rowRenders: 0, rowMounts: 0, hookMs: 0, frames: 0, keys: [], commitTimes: [], redraws: [], marks: [] };
   window.__bench = stats;
   const PERFORMED_WORK = 1;
   const MEMO = 14, SIMPLE_MEMO = 15;
@@ -182,6 +184,28 @@ const PAGE_PROBE = String.raw`(() => {
     while (f && !(f.stateNode instanceof Element)) f = f.child;
     return f ? f.stateNode : null;
   };
+  // Each row's first element gets a number, to tell rows apart in the notes.
+  const rowIds = new WeakMap();
+  let nextRow = 1;
+  const rowId = (f) => {
+    const element = elementOf(f);
+    if (!element) return 0;
+    if (!rowIds.has(element)) rowIds.set(element, nextRow++);
+    return rowIds.get(element);
+  };
+  new MutationObserver((records) => {
+    const started = performance.now();
+    for (const record of records) {
+      for (let n = record.target; n; n = n.parentNode) {
+        const id = rowIds.get(n);
+        if (id) {
+          stats.redraws.push([started, id]);
+          break;
+        }
+      }
+    }
+    stats.hookMs += performance.now() - started;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
   let lastRoot = null;
   // The quote keys of the rows mounted now, and whether each is within half a window of the
   // view: a full walk, outside any measured stretch.
@@ -193,6 +217,7 @@ const PAGE_PROBE = String.raw`(() => {
       let f = stack.pop();
       while (f) {
         if (isRow(f)) {
+          rowId(f);
           const box = elementOf(f)?.getBoundingClientRect();
           const near = !!box && box.bottom > -h / 2 && box.top < h * 1.5;
           keys.push([(f.memoizedProps.holding || {}).quoteKey || '', near]);
@@ -207,15 +232,18 @@ const PAGE_PROBE = String.raw`(() => {
     const started = performance.now();
     lastRoot = root;
     stats.commits += 1;
-    let rows = 0;
     const stack = [root.current.child];
     while (stack.length) {
       let f = stack.pop();
       while (f) {
         if (isRow(f)) {
           const r = rowRendered(f);
+          const id = rowId(f);
           if (r === 'mount') stats.rowMounts += 1;
-          else if (r) rows += 1;
+          else if (r) {
+            stats.rowRenders += 1;
+            stats.redraws.push([started, id]);
+          }
         } else {
           const before = f.alternate;
           // A subtree React did not touch keeps its very child fibers: nothing rendered there.
@@ -224,10 +252,8 @@ const PAGE_PROBE = String.raw`(() => {
         f = f.sibling;
       }
     }
-    stats.rowRenders += rows;
     const ended = performance.now();
     stats.commitTimes.push(ended);
-    stats.commitRows.push([ended, rows]);
     stats.hookMs += ended - started;
   };
   let nextId = 1;
@@ -264,7 +290,8 @@ const PAGE_PROBE = String.raw`(() => {
 })();`;
 
 type PageStats = {
-  commitRows: [number, number][];
+  /** When a row was drawn again or had its text rewritten, and which row. */
+  redraws: [number, number][];
   marks: number[];
   commits: number;
   rowRenders: number;
@@ -575,14 +602,16 @@ async function tickStorm(browser: Browser, service: ServiceControl, run: StormCa
   const pageMarks = s2.marks.slice(s1.marks.length);
   const n = Math.min(pageMarks.length, stormBusy.length);
   const pageEdges = [...pageMarks.slice(-n), pageMarks[pageMarks.length - 1] + spacing];
-  const commits = s2.commitRows.slice(s1.commitRows.length);
+  const redraws = s2.redraws.slice(s1.redraws.length);
+  // A row rendered and rewritten in the same frame counts once.
   const rowsPerWindow = pageEdges
     .slice(0, -1)
-    .map((from, i) =>
-      commits
-        .filter(([at]) => at >= from && at < pageEdges[i + 1])
-        .reduce((sum, [, rows]) => sum + rows, 0),
+    .map(
+      (from, i) =>
+        new Set(redraws.filter(([at]) => at >= from && at < pageEdges[i + 1]).map(([, id]) => id))
+          .size,
     );
+  const rowsRedrawn = rowsPerWindow.reduce((a, b) => a + b, 0);
   const cost = fitLine(rowsPerWindow, stormBusy.slice(-n));
   return {
     holdings,
@@ -595,7 +624,8 @@ async function tickStorm(browser: Browser, service: ServiceControl, run: StormCa
       frames: storm.frames,
       touchedPerFrame: mean(touched),
       touchedMountedPerFrame: mean(touchedMounted),
-      rendersPerFrame: storm.rowRenders / frames,
+      rendersPerFrame: rowsRedrawn / frames,
+      reactRowRendersPerFrame: storm.rowRenders / frames,
       commitsPerFrame: storm.commits / frames,
       busyP50: quantile(stormBusy, 0.5),
       busyP95: quantile(stormBusy, 0.95),
@@ -603,7 +633,7 @@ async function tickStorm(browser: Browser, service: ServiceControl, run: StormCa
       longestTask: Math.max(0, ...stormTasks.map((t) => t.dur)),
       hookMsPerFrame: storm.hookMs / frames,
       // The counting hook's own time is left out: the app does not pay it.
-      msPerRow: storm.rowRenders ? (busyTotal - storm.hookMs) / storm.rowRenders : NaN,
+      msPerRow: rowsRedrawn ? (busyTotal - storm.hookMs) / rowsRedrawn : NaN,
       msPerTickedRow: mean(stormBusy) / Math.max(1e-9, mean(touchedMounted)),
       touchedNearPerFrame: mean(touchedNear),
       // What one more row redrawn adds to a frame, and what a frame costs with none.
@@ -734,6 +764,10 @@ function printStorms(figures: Figures) {
   columns(
     'rows redrawn per frame (any part of a row)',
     all.map((s) => s.storm.rendersPerFrame.toFixed(1)),
+  );
+  columns(
+    '  of them drawn by React',
+    all.map((s) => (s.storm.reactRowRendersPerFrame ?? NaN).toFixed(1)),
   );
   columns(
     'React commits per frame',

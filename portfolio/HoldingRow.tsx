@@ -2,14 +2,17 @@ import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'rea
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { toNumber, type Holding } from '../core/records';
-import { useQuoteTick } from '../core/useQuoteTick';
+import { entry } from '../core/read';
+import { toNumber, type Holding, type QuoteTick } from '../core/records';
+import { usePortfolio } from '../core/store';
+import { useQuoteTick, useQuoteValue } from '../core/useQuoteTick';
 import { isHovered } from '../ui/controls';
 import { LiveLine } from '../ui/LiveLine';
 import { useTheme } from '../ui/theme';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { AssetIcon } from './AssetIcon';
 import { keep, recall, useKeptState } from './cardMemory';
+import { LiveFigure } from './LiveFigure';
 import { RowFlash } from './RowFlash';
 import type { RowFlashHandle } from './rowFlashTiming';
 import { useNearView } from './useNearView';
@@ -27,7 +30,6 @@ import {
   isManualPriced,
   isScheduled,
   liveQuote,
-  type LiveQuote,
   monthlyCreditLine,
   navAgeDays,
   navFreshness,
@@ -55,9 +57,9 @@ function HoldingRowView({ holding, currency, masked, onPress }: HoldingRowProps)
   const c = useTheme();
   const reduceMotion = useReduceMotion();
   const { near, ref } = useNearView();
-  // The row reads its own tick, for the flash; the figures inside read it again, so a tick
-  // redraws this and those, and nothing in between. With no flash to play it need not.
-  const tick = useQuoteTick(holding.quoteKey, near && !reduceMotion);
+  // The figures inside follow the ticks themselves; the row only reads the latest one when it
+  // is drawn for another reason, so a tick draws nothing of it again.
+  const tick = useQuoteTick(holding.quoteKey, false);
   const live = useMemo(() => liveQuote(holding, tick), [holding, tick]);
 
   // Flash when the figure this row watches moves: the live price for market-priced
@@ -87,6 +89,22 @@ function HoldingRowView({ holding, currency, masked, onPress }: HoldingRowProps)
       flash.current?.play();
     }
   }, [watched, currency, reduceMotion, seenSlot]);
+
+  // A tick that moves the watched price flashes the row straight from the store update.
+  const quoteKey = holding.quoteKey;
+  useEffect(() => {
+    if (!near || reduceMotion || !quoteKey || !watchesPrice(holding)) return;
+    return usePortfolio.subscribe((state, prior) => {
+      const next = entry(state.ticks, quoteKey);
+      if (next === entry(prior.ticks, quoteKey)) return;
+      const before = previous.current!;
+      const price = liveQuote(holding, next).price;
+      if (!before.mounted || before.watched === price) return;
+      previous.current = { ...before, watched: price };
+      keep(seenSlot, previous.current);
+      if (before.currency === currency && !before.still) flash.current?.play();
+    });
+  }, [near, reduceMotion, quoteKey, holding, currency, seenSlot]);
 
   const body = useMemo(
     () => (
@@ -288,12 +306,6 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
   );
 });
 
-/** The holding's live quote, followed while its row is near the view. */
-function useLiveQuote(holding: Holding): LiveQuote {
-  const tick = useQuoteTick(holding.quoteKey, useContext(RowNearContext));
-  return useMemo(() => liveQuote(holding, tick), [holding, tick]);
-}
-
 /** The live unit price, as bare text inside the price line. */
 function LivePrice({
   holding,
@@ -304,37 +316,41 @@ function LivePrice({
   prefix: string;
   currency: string;
 }) {
-  const live = useLiveQuote(holding);
-  return prefix + priceLabel(live.price, live.priceCurrency, currency);
+  const text = (tick: QuoteTick | undefined) => {
+    const live = liveQuote(holding, tick);
+    return prefix + priceLabel(live.price, live.priceCurrency, currency);
+  };
+  return <LiveFigure quoteKey={holding.quoteKey} live={useContext(RowNearContext)} text={text} />;
 }
 
 /** The day's change after the price, coloured by its direction. */
 function LiveChange({ holding, up, down }: { holding: Holding; up: string; down: string }) {
-  const dayTrend = trend(useLiveQuote(holding).changePct);
+  const near = useContext(RowNearContext);
+  // Drawn again only when the direction turns; the figure inside follows every tick.
+  const dayTrend = useQuoteValue(holding.quoteKey, near, (tick) =>
+    trend(liveQuote(holding, tick).changePct),
+  );
   if (dayTrend === null) return null;
-  return <ChangeColour color={dayTrend === 'up' ? up : down} holding={holding} />;
+  return <ChangeColour color={dayTrend === 'up' ? up : down} holding={holding} near={near} />;
 }
 
-// The coloured text is drawn again only when the direction turns; the figure inside follows
-// every tick on its own.
 const ChangeColour = memo(function ChangeColour({
   color,
   holding,
+  near,
 }: {
   color: string;
   holding: Holding;
+  near: boolean;
 }) {
   const style = useMemo(() => ({ color }), [color]);
+  const text = (tick: QuoteTick | undefined) => ' ' + pct(liveQuote(holding, tick).changePct);
   return (
     <Text style={style}>
-      <ChangeFigure holding={holding} />
+      <LiveFigure quoteKey={holding.quoteKey} live={near} text={text} />
     </Text>
   );
 });
-
-function ChangeFigure({ holding }: { holding: Holding }) {
-  return ' ' + pct(useLiveQuote(holding).changePct);
-}
 
 /** One holding inside a group card. */
 export const HoldingRow = memo(HoldingRowView);

@@ -83,7 +83,12 @@ export function RowFlash({ color, children, ref, viewRef }: RowFlashProps) {
         <View
           ref={layer}
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.layer, styles.promoted, { backgroundColor: color }]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.layer,
+            styles.promoted,
+            { backgroundColor: color },
+          ]}
         />
       )}
       {children}

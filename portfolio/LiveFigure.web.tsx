@@ -1,0 +1,36 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Text } from 'react-native';
+
+import { entry } from '../core/read';
+import type { QuoteTick } from '../core/records';
+import { usePortfolio } from '../core/store';
+import { tickFor, useQuoteTick } from '../core/useQuoteTick';
+import type { LiveFigureProps } from './LiveFigure';
+
+export type { LiveFigureProps } from './LiveFigure';
+
+// In the browser a tick rewrites the figure's own text in place, from the store update,
+// without a render: the rows on screen of a storm would otherwise each cost a render and a
+// commit on every frame. A render, for any other reason, draws the same latest figure.
+export function LiveFigure({ quoteKey, live, text }: LiveFigureProps) {
+  const node = useRef<Text>(null);
+  const format = useRef(text);
+  useLayoutEffect(() => {
+    format.current = text;
+  });
+  const shown = text(useQuoteTick(quoteKey, false));
+  useEffect(() => {
+    if (!live || !quoteKey) return;
+    const write = (ticks: Record<string, QuoteTick>) => {
+      const element = node.current as unknown as HTMLElement | null;
+      const next = format.current(tickFor(ticks, quoteKey));
+      if (element && element.textContent !== next) element.textContent = next;
+    };
+    // Catches up with what came while it stood still.
+    write(usePortfolio.getState().ticks);
+    return usePortfolio.subscribe((state, previous) => {
+      if (entry(state.ticks, quoteKey) !== entry(previous.ticks, quoteKey)) write(state.ticks);
+    });
+  }, [live, quoteKey]);
+  return <Text ref={node}>{shown}</Text>;
+}
