@@ -8,7 +8,8 @@
 //   - start-up with every service answer delayed: home with a stored session, beside sign-in;
 //   - the web and Android (Hermes) bundle sizes, beside the empty app's.
 // It prints the goals beside the figures. Renders are counted through React's devtools hook,
-// put into the page before the app loads; the app itself carries no instrumentation. Work files
+// and text rewritten in place through a mutation observer, both put into the page before the
+// app loads; the app itself carries no instrumentation, and the probe's own time is taken off. Work files
 // (builds, the figures as JSON, each storm's trace) go under .bench/ (ignored by git).
 // Pass --no-build to reuse the builds of an earlier run, and --before FILE to print an earlier
 // run's figures file beside this run's.
@@ -156,7 +157,12 @@ function bundleSize(outDir: string, platform: 'web' | 'android'): BundleSize {
 // notes the rows whose text changed. A socket wrapper marks each quote frame's arrival and the
 // keys it carried.
 const PAGE_PROBE = String.raw`(() => {
-  const stats = { commits: 0, rowRenders: 0, rowMounts: 0, hookMs: 0, frames: 0, keys: [], commitTimes: [], redraws: [], marks: [] };
+  const stats = { commits: 0, rowRenders: 0, rowMounts: 0, hookMs: 0, frames: 0, keys: [], commitTimes: [], redraws: [], marks: [], hookSpans: [] };
+  const spent = (started) => {
+    const ms = performance.now() - started;
+    stats.hookMs += ms;
+    stats.hookSpans.push([started, ms]);
+  };
   window.__bench = stats;
   const PERFORMED_WORK = 1;
   const MEMO = 14, SIMPLE_MEMO = 15;
@@ -204,7 +210,7 @@ const PAGE_PROBE = String.raw`(() => {
         }
       }
     }
-    stats.hookMs += performance.now() - started;
+    spent(started);
   }).observe(document, { subtree: true, childList: true, characterData: true });
   let lastRoot = null;
   // The quote keys of the rows mounted now, and whether each is within half a window of the
@@ -254,7 +260,7 @@ const PAGE_PROBE = String.raw`(() => {
     }
     const ended = performance.now();
     stats.commitTimes.push(ended);
-    stats.hookMs += ended - started;
+    spent(started);
   };
   let nextId = 1;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -282,7 +288,7 @@ const PAGE_PROBE = String.raw`(() => {
             stats.keys.push([...new Set(msg.data.map((t) => t.key))]);
           }
         } catch {}
-        stats.hookMs += performance.now() - started;
+        spent(started);
       });
     }
   }
@@ -290,6 +296,8 @@ const PAGE_PROBE = String.raw`(() => {
 })();`;
 
 type PageStats = {
+  /** When the probe itself ran, and for how long. */
+  hookSpans: [number, number][];
   /** When a row was drawn again or had its text rewritten, and which row. */
   redraws: [number, number][];
   marks: number[];
@@ -612,7 +620,15 @@ async function tickStorm(browser: Browser, service: ServiceControl, run: StormCa
           .size,
     );
   const rowsRedrawn = rowsPerWindow.reduce((a, b) => a + b, 0);
-  const cost = fitLine(rowsPerWindow, stormBusy.slice(-n));
+  // Each window's busy time less the probe's own, which the app does not pay.
+  const spans = s2.hookSpans.slice(s1.hookSpans.length);
+  const appBusy = stormBusy.slice(-n).map((busy, i) => {
+    const probe = spans
+      .filter(([at]) => at >= pageEdges[i] && at < pageEdges[i + 1])
+      .reduce((sum, [, ms]) => sum + ms, 0);
+    return Math.max(0, busy - probe);
+  });
+  const cost = fitLine(rowsPerWindow, appBusy);
   return {
     holdings,
     groups: summary.groups.length,
@@ -627,14 +643,14 @@ async function tickStorm(browser: Browser, service: ServiceControl, run: StormCa
       rendersPerFrame: rowsRedrawn / frames,
       reactRowRendersPerFrame: storm.rowRenders / frames,
       commitsPerFrame: storm.commits / frames,
-      busyP50: quantile(stormBusy, 0.5),
-      busyP95: quantile(stormBusy, 0.95),
+      busyP50: quantile(appBusy, 0.5),
+      busyP95: quantile(appBusy, 0.95),
       longTasks: stormTasks.filter((t) => t.dur > LONG_TASK_MS).length,
       longestTask: Math.max(0, ...stormTasks.map((t) => t.dur)),
       hookMsPerFrame: storm.hookMs / frames,
       // The counting hook's own time is left out: the app does not pay it.
       msPerRow: rowsRedrawn ? (busyTotal - storm.hookMs) / rowsRedrawn : NaN,
-      msPerTickedRow: mean(stormBusy) / Math.max(1e-9, mean(touchedMounted)),
+      msPerTickedRow: mean(appBusy) / Math.max(1e-9, mean(touchedMounted)),
       touchedNearPerFrame: mean(touchedNear),
       // What one more row redrawn adds to a frame, and what a frame costs with none.
       msPerRowMarginal: cost.slope,
@@ -812,9 +828,10 @@ function printStorms(figures: Figures) {
       all.map((s) => ms(s.storm.perFrame[kind])),
     );
   columns(
-    '(counting hook’s own time per frame)',
+    '(the probe’s own time per frame; left out',
     all.map((s) => ms(s.storm.hookMsPerFrame)),
   );
+  console.log('   of every figure but the breakdown)');
   const base = storms.find((s) => s.holdings === 500) ?? storms[0];
   console.log(
     `  (no frames, ${base.holdings} holdings: ${base.idle.rowRenders} row renders and ${base.idle.commits} commits in ` +

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../ui/useReduceMotion';
@@ -35,8 +35,9 @@ export function RowFlash({ color, children, ref, viewRef }: RowFlashProps) {
   // Under reduce motion no row flashes, so no row needs the tint layer, nor a compositing
   // layer of its own: each would be one more thing for the browser to put together.
   const still = useReduceMotion();
-  // Nothing flashes under reduce motion, so nothing needs watching either.
-  useEffect(() => {
+  // Nothing flashes under reduce motion, so nothing needs watching either. The watch starts
+  // as the row is put on the page, before the browser first tells whether it draws the row.
+  useLayoutEffect(() => {
     const node = row.current as unknown as Element | null;
     return node && !still ? watchInView(node) : undefined;
   }, [still]);
