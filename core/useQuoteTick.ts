@@ -37,3 +37,17 @@ export function useQuoteValue<T>(
   const read = () => pick(tickFor(usePortfolio.getState().ticks, key));
   return useSyncExternalStore(live && key ? usePortfolio.subscribe : stayPut, read, read);
 }
+
+/**
+ * Calls `onTick` with one key's tick each time a store update replaces it, outside any render;
+ * returns the stop.
+ */
+export function watchQuoteTick(
+  key: string,
+  onTick: (tick: QuoteTick | undefined) => void,
+): () => void {
+  return usePortfolio.subscribe((state, prior) => {
+    const next = entry(state.ticks, key);
+    if (next !== entry(prior.ticks, key)) onTick(next);
+  });
+}

@@ -1,11 +1,9 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { entry } from '../core/read';
 import { toNumber, type Holding, type QuoteTick } from '../core/records';
-import { usePortfolio } from '../core/store';
-import { useQuoteTick, useQuoteValue } from '../core/useQuoteTick';
+import { useQuoteTick, useQuoteValue, watchQuoteTick } from '../core/useQuoteTick';
 import { isHovered } from '../ui/controls';
 import { LiveLine } from '../ui/LiveLine';
 import { useTheme } from '../ui/theme';
@@ -78,33 +76,33 @@ function HoldingRowView({ holding, currency, masked, onPress }: HoldingRowProps)
       still: reduceMotion,
     };
   }
+  // Notes what the row shows now, and flashes when its watched figure moved since last time.
+  // Under reduce motion the row stops following its ticks, so the first figure after the
+  // setting is turned off is a catching up, not a move.
+  const show = useCallback(
+    (shown: Omit<Seen, 'mounted'>) => {
+      const before = previous.current!;
+      previous.current = { ...shown, mounted: true };
+      keep(seenSlot, previous.current);
+      if (!before.mounted || before.still || shown.still) return;
+      if (before.watched !== shown.watched && before.currency === shown.currency) {
+        flash.current?.play();
+      }
+    },
+    [seenSlot],
+  );
   useEffect(() => {
-    const before = previous.current!;
-    previous.current = { watched, currency, mounted: true, still: reduceMotion };
-    keep(seenSlot, previous.current);
-    // Under reduce motion the row stops following its ticks, so the first figure after the
-    // setting is turned off is a catching up, not a move.
-    if (!before.mounted || before.still) return;
-    if (before.watched !== watched && before.currency === currency && !reduceMotion) {
-      flash.current?.play();
-    }
-  }, [watched, currency, reduceMotion, seenSlot]);
+    show({ watched, currency, still: reduceMotion });
+  }, [show, watched, currency, reduceMotion]);
 
   // A tick that moves the watched price flashes the row straight from the store update.
   const quoteKey = holding.quoteKey;
   useEffect(() => {
     if (!near || reduceMotion || !quoteKey || !watchesPrice(holding)) return;
-    return usePortfolio.subscribe((state, prior) => {
-      const next = entry(state.ticks, quoteKey);
-      if (next === entry(prior.ticks, quoteKey)) return;
-      const before = previous.current!;
-      const price = liveQuote(holding, next).price;
-      if (!before.mounted || before.watched === price) return;
-      previous.current = { ...before, watched: price };
-      keep(seenSlot, previous.current);
-      if (before.currency === currency && !before.still) flash.current?.play();
-    });
-  }, [near, reduceMotion, quoteKey, holding, currency, seenSlot]);
+    return watchQuoteTick(quoteKey, (next) =>
+      show({ watched: liveQuote(holding, next).price, currency, still: false }),
+    );
+  }, [show, near, reduceMotion, quoteKey, holding, currency]);
 
   const body = useMemo(
     () => (
@@ -331,23 +329,21 @@ function LiveChange({ holding, up, down }: { holding: Holding; up: string; down:
     trend(liveQuote(holding, tick).changePct),
   );
   if (dayTrend === null) return null;
-  return <ChangeColour color={dayTrend === 'up' ? up : down} holding={holding} near={near} />;
+  return <ChangeColour color={dayTrend === 'up' ? up : down} holding={holding} />;
 }
 
 const ChangeColour = memo(function ChangeColour({
   color,
   holding,
-  near,
 }: {
   color: string;
   holding: Holding;
-  near: boolean;
 }) {
   const style = useMemo(() => ({ color }), [color]);
   const text = (tick: QuoteTick | undefined) => ' ' + pct(liveQuote(holding, tick).changePct);
   return (
     <Text style={style}>
-      <LiveFigure quoteKey={holding.quoteKey} live={near} text={text} />
+      <LiveFigure quoteKey={holding.quoteKey} live={useContext(RowNearContext)} text={text} />
     </Text>
   );
 });

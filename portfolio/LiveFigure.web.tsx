@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { entry } from '../core/read';
 import type { QuoteTick } from '../core/records';
 import { usePortfolio } from '../core/store';
-import { tickFor, useQuoteTick } from '../core/useQuoteTick';
+import { tickFor, useQuoteTick, watchQuoteTick } from '../core/useQuoteTick';
 import type { LiveFigureProps } from './LiveFigure';
 
 export type { LiveFigureProps } from './LiveFigure';
@@ -21,16 +20,14 @@ export function LiveFigure({ quoteKey, live, text }: LiveFigureProps) {
   const shown = text(useQuoteTick(quoteKey, false));
   useEffect(() => {
     if (!live || !quoteKey) return;
-    const write = (ticks: Record<string, QuoteTick>) => {
+    const write = (tick: QuoteTick | undefined) => {
       const element = node.current as unknown as HTMLElement | null;
-      const next = format.current(tickFor(ticks, quoteKey));
+      const next = format.current(tick);
       if (element && element.textContent !== next) element.textContent = next;
     };
     // Catches up with what came while it stood still.
-    write(usePortfolio.getState().ticks);
-    return usePortfolio.subscribe((state, previous) => {
-      if (entry(state.ticks, quoteKey) !== entry(previous.ticks, quoteKey)) write(state.ticks);
-    });
+    write(tickFor(usePortfolio.getState().ticks, quoteKey));
+    return watchQuoteTick(quoteKey, write);
   }, [live, quoteKey]);
   return <Text ref={node}>{shown}</Text>;
 }
