@@ -213,8 +213,9 @@ const PAGE_PROBE = String.raw`(() => {
     spent(started);
   }).observe(document, { subtree: true, childList: true, characterData: true });
   let lastRoot = null;
-  // The quote keys of the rows mounted now, and whether each is within half a window of the
-  // view: a full walk, outside any measured stretch.
+  // The quote keys of the rows mounted now, and whether each is within a quarter of a window of
+  // the view, as far out as the app keeps rows following ticks: a full walk, outside any
+  // measured stretch.
   window.__benchMountedKeys = () => {
     const keys = [];
     const h = window.innerHeight;
@@ -225,7 +226,7 @@ const PAGE_PROBE = String.raw`(() => {
         if (isRow(f)) {
           rowId(f);
           const box = elementOf(f)?.getBoundingClientRect();
-          const near = !!box && box.bottom > -h / 2 && box.top < h * 1.5;
+          const near = !!box && box.bottom > -h / 4 && box.top < h * 1.25;
           keys.push([(f.memoizedProps.holding || {}).quoteKey || '', near]);
         }
         else if (f.child) stack.push(f.child);

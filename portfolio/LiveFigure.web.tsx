@@ -22,8 +22,14 @@ export function LiveFigure({ quoteKey, live, text }: LiveFigureProps) {
     if (!live || !quoteKey) return;
     const write = (tick: QuoteTick | undefined) => {
       const element = node.current as unknown as HTMLElement | null;
+      if (!element) return;
       const next = format.current(tick);
-      if (element && element.textContent !== next) element.textContent = next;
+      // The text node is rewritten rather than replaced, so the browser keeps its box for it
+      // instead of making a new one on every tick.
+      const only = element.firstChild;
+      if (only && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
+        if (only.nodeValue !== next) only.nodeValue = next;
+      } else if (element.textContent !== next) element.textContent = next;
     };
     // Catches up with what came while it stood still.
     write(tickFor(usePortfolio.getState().ticks, quoteKey));

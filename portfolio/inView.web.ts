@@ -85,9 +85,11 @@ export function isInView(node: Element): boolean {
 
 // --- near the view -----------------------------------------------------------------------------
 
-// Half a view above and below it: rows there are drawn, and soon seen. The margin is the
-// scrolling list's own: the window's would stop at the list's edges, which clip the rows.
-const NEAR_MARGIN = '50% 0px';
+// A quarter of a view above and below it: far enough for a row to catch up before it is seen,
+// even in a fast scroll, and no further, since every tick a row there follows is drawn. The
+// margin is the scrolling list's own: the window's would stop at the list's edges, which clip
+// the rows.
+const NEAR_MARGIN = '25% 0px';
 const nearWatchers = new Map<Element, Drawn>();
 const nearObservers = new Map<Element | null, IntersectionObserver>();
 const scrollerOf = new WeakMap<Element, Element | null>();
