@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
+import { Tabs } from '../ui/Tabs';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
@@ -10,7 +11,6 @@ import { ConnectTab } from './ConnectTab';
 import { GrantsTab } from './GrantsTab';
 import { activeGrants, MCP_TABS, tabLabel, type McpIntent } from './mcpView';
 import { PromptsTab } from './PromptsTab';
-import { TabBar } from './TabBar';
 import { useMcpSheet } from './useMcpSheet';
 
 /** The drawer may grow to this share of the window. */
@@ -36,7 +36,7 @@ export function McpSheet({ onClose, intent }: McpSheetProps) {
       <SheetScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text preset="sheetTitle">{t.mcp.title}</Text>
         <Text preset="lead">{t.mcp.lead}</Text>
-        <TabBar
+        <Tabs
           tabs={tabs}
           chosen={state.tab}
           onChoose={(tab) => dispatch({ type: 'tabChosen', tab })}

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text as NativeText } from 'react-native'
 
 import { Button, type ButtonKind } from './Button';
 import { Sheet } from './sheet';
+import { Tabs } from './Tabs';
 import { Text, type TextPreset } from './Text';
 import { TextField } from './TextField';
 import { Brand, Colors } from './theme';
@@ -229,6 +230,34 @@ describe('TextField', () => {
     const drawerParts = jest.requireMock('@gorhom/bottom-sheet');
     expect(screen.UNSAFE_getByType(drawerParts.BottomSheetTextInput)).toBeTruthy();
     expect(screen.getByLabelText('New password')).toBeTruthy();
+  });
+});
+
+describe('Tabs', () => {
+  const tabs = [
+    { key: false, label: 'By units' },
+    { key: true, label: 'By amount' },
+  ];
+
+  it.each([['note'], ['lead']] as const)(
+    '%s: raises the chosen tab, and a press on it still reaches the screen',
+    (size) => {
+      const onChoose = jest.fn();
+      render(<Tabs size={size} tabs={tabs} chosen={true} onChoose={onChoose} />);
+      const chosen = screen.getByRole('tab', { name: 'By amount', selected: true });
+      expect(screen.getByRole('tab', { name: 'By units', selected: false })).toBeTruthy();
+      expect(flat(chosen).backgroundColor).toBe(Colors.light.surface);
+      // A form's switch outlines the chosen tab; a sheet's sections do not.
+      expect(flat(chosen).borderColor).toBe(size === 'lead' ? Colors.light.border : undefined);
+      fireEvent.press(chosen);
+      fireEvent.press(screen.getByRole('tab', { name: 'By units' }));
+      expect(onChoose.mock.calls).toEqual([[true], [false]]);
+    },
+  );
+
+  it('raises none while nothing is chosen', () => {
+    render(<Tabs tabs={tabs} chosen={null} onChoose={() => {}} />);
+    expect(screen.queryByRole('tab', { selected: true })).toBeNull();
   });
 });
 

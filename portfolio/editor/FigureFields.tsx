@@ -2,9 +2,9 @@ import { useT } from '../../core/i18n';
 import type { Holding, PortfolioOptions } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { SelectField } from '../../ui/SelectField';
+import { Tabs } from '../../ui/Tabs';
 import { Field } from '../../ui/TextField';
 import { cashMgmtRateNote, isManualPriced, ratePercent } from '../holdings';
-import { BasisTabs } from './BasisTabs';
 import { CheckRow } from './CheckRow';
 import type { EditorView } from './derived';
 import { binder, DateInput, DecimalInput, Hint, PlainInput } from './fields';
@@ -46,8 +46,14 @@ export function FigureFields({ form, view, editing, options, dispatch }: FigureF
   return (
     <>
       {manual ? (
-        <BasisTabs
-          amount={form.amountBasis}
+        // Bank wealth entered by units or by amount; pressing the chosen tab converts again.
+        <Tabs
+          size="lead"
+          tabs={[
+            { key: false, label: s.basisShares },
+            { key: true, label: s.basisAmount },
+          ]}
+          chosen={form.amountBasis}
           onChoose={(amount) => dispatch({ type: 'basisChosen', amount })}
         />
       ) : null}
