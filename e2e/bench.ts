@@ -750,78 +750,28 @@ function printStorms(figures: Figures) {
     `Tick storm: ${STORM.rate} quote frames/s of ${STORM.ticks} ticks for ${STORM.durationMs / 1000} s, ` +
       'on portfolios of growing size (13 groups each)',
   );
-  columns(
-    '',
-    all.map((s) => `${s.holdings}${s.reducedMotion ? ', still' : ''}`),
-  );
-  columns(
-    'holdings (quoted rows)',
-    all.map((s) => `${s.holdings} (${s.quotedRows})`),
-  );
-  columns(
-    'rows mounted',
-    all.map((s) => String(s.mounted)),
-  );
-  columns(
-    'quote frames received',
-    all.map((s) => String(s.storm.frames)),
-  );
-  columns(
-    'rows with a new tick, per frame',
-    all.map((s) => s.storm.touchedPerFrame.toFixed(1)),
-  );
-  columns(
-    '  of them mounted',
-    all.map((s) => s.storm.touchedMountedPerFrame.toFixed(1)),
-  );
-  columns(
-    '  of them near the view (the most to redraw)',
-    all.map((s) => s.storm.touchedNearPerFrame.toFixed(1)),
-  );
-  columns(
-    'rows redrawn per frame (any part of a row)',
-    all.map((s) => s.storm.rendersPerFrame.toFixed(1)),
-  );
-  columns(
-    '  of them drawn by React',
-    all.map((s) => (s.storm.reactRowRendersPerFrame ?? NaN).toFixed(1)),
-  );
-  columns(
-    'React commits per frame',
-    all.map((s) => s.storm.commitsPerFrame.toFixed(2)),
-  );
-  columns(
-    'main thread per frame, p50',
-    all.map((s) => ms(s.storm.busyP50)),
-  );
-  columns(
-    'main thread per frame, p95',
-    all.map((s) => ms(s.storm.busyP95)),
-  );
-  columns(
-    'longest task',
-    all.map((s) => ms(s.storm.longestTask)),
-  );
-  columns(
-    `tasks over ${LONG_TASK_MS} ms`,
-    all.map((s) => String(s.storm.longTasks)),
-  );
-  columns(
-    'main thread per mounted, ticked row',
-    all.map((s) => ms(s.storm.msPerTickedRow)),
-  );
-  columns(
-    'main thread per row redrawn, all in',
-    all.map((s) => ms(s.storm.msPerRow)),
-  );
-  columns(
-    '  what one more row redrawn adds',
-    all.map((s) => ms(s.storm.msPerRowMarginal)),
-  );
-  columns(
-    '  a frame with no row redrawn',
-    all.map((s) => ms(s.storm.msPerFrameBase)),
-  );
+  // One line per figure, read off each storm.
+  const lines: [string, (s: StormFigures) => string][] = [
+    ['', (s) => `${s.holdings}${s.reducedMotion ? ', still' : ''}`],
+    ['holdings (quoted rows)', (s) => `${s.holdings} (${s.quotedRows})`],
+    ['rows mounted', (s) => String(s.mounted)],
+    ['quote frames received', (s) => String(s.storm.frames)],
+    ['rows with a new tick, per frame', (s) => s.storm.touchedPerFrame.toFixed(1)],
+    ['  of them mounted', (s) => s.storm.touchedMountedPerFrame.toFixed(1)],
+    ['  of them near the view (the most to redraw)', (s) => s.storm.touchedNearPerFrame.toFixed(1)],
+    ['rows redrawn per frame (any part of a row)', (s) => s.storm.rendersPerFrame.toFixed(1)],
+    ['  of them drawn by React', (s) => (s.storm.reactRowRendersPerFrame ?? NaN).toFixed(1)],
+    ['React commits per frame', (s) => s.storm.commitsPerFrame.toFixed(2)],
+    ['main thread per frame, p50', (s) => ms(s.storm.busyP50)],
+    ['main thread per frame, p95', (s) => ms(s.storm.busyP95)],
+    ['longest task', (s) => ms(s.storm.longestTask)],
+    [`tasks over ${LONG_TASK_MS} ms`, (s) => String(s.storm.longTasks)],
+    ['main thread per mounted, ticked row', (s) => ms(s.storm.msPerTickedRow)],
+    ['main thread per row redrawn, all in', (s) => ms(s.storm.msPerRow)],
+    ['  what one more row redrawn adds', (s) => ms(s.storm.msPerRowMarginal)],
+    ['  a frame with no row redrawn', (s) => ms(s.storm.msPerFrameBase)],
+  ];
+  for (const [label, read] of lines) columns(label, all.map(read));
   console.log('  mean main thread per frame, by kind of work:');
   for (const kind of [...KINDS, 'other'] as const)
     columns(

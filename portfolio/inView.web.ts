@@ -4,8 +4,6 @@
 // grows with what it watches, and a long list would otherwise have it measure every row on
 // every frame.
 
-type Drawn = (drawn: boolean) => void;
-
 /** Runs `watch` while the browser draws `node`; returns the stop for good. */
 function whileDrawn(node: Element, watch: () => () => void, onSkipped: () => void): () => void {
   let stop: (() => void) | null = watch();
@@ -85,12 +83,14 @@ export function isInView(node: Element): boolean {
 
 // --- near the view -----------------------------------------------------------------------------
 
+type NearChange = (near: boolean) => void;
+
 // A quarter of a view above and below it: far enough for a row to catch up before it is seen,
 // even in a fast scroll, and no further, since every tick a row there follows is drawn. The
 // margin is the scrolling list's own: the window's would stop at the list's edges, which clip
 // the rows.
 const NEAR_MARGIN = '25% 0px';
-const nearWatchers = new Map<Element, Drawn>();
+const nearWatchers = new Map<Element, NearChange>();
 const nearObservers = new Map<Element | null, IntersectionObserver>();
 const scrollerOf = new WeakMap<Element, Element | null>();
 
@@ -115,7 +115,7 @@ function scroller(node: Element): Element | null {
   return found;
 }
 
-function observeNear(node: Element, onChange: Drawn): () => void {
+function observeNear(node: Element, onChange: NearChange): () => void {
   const root = typeof getComputedStyle === 'function' ? scroller(node) : null;
   let watching = nearObservers.get(root);
   if (!watching) {
@@ -137,7 +137,7 @@ function observeNear(node: Element, onChange: Drawn): () => void {
 }
 
 /** Tells `onChange` whenever `node` comes near the view or leaves it; returns the stop. */
-export function watchNearView(node: Element, onChange: Drawn): () => void {
+export function watchNearView(node: Element, onChange: NearChange): () => void {
   if (typeof IntersectionObserver !== 'function') return () => {};
   return whileDrawn(
     node,
