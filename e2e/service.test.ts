@@ -679,6 +679,31 @@ describe('test controls', () => {
     const other = await call('PUT', '/api/portfolio/preferences', { trendDays: 90 }, token);
     assert.equal(other.status, 204, 'another method of another path is not touched');
   });
+  it('carries out a request and replaces only its answer, when asked to', async () => {
+    const token = await login();
+    const before = await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token);
+    const count = (summary: Json) =>
+      summary.groups.reduce((n: number, g: Json) => n + g.holdings.length, 0);
+    const cases: [string, Record<string, unknown>, string, string][] = [
+      ['no body', { status: 200 }, '', ''],
+      ['a raw body', { status: 200, rawBody: 'not json' }, 'not json', 'text/plain'],
+      ['a JSON body', { status: 201, body: { ok: 1 } }, '{"ok":1}', 'application/json'],
+    ];
+    for (const [i, [name, answer, text, type]] of cases.entries()) {
+      await call('POST', '/__test/faults', {
+        method: 'POST',
+        path: '/api/portfolio/holdings',
+        afterHandler: true,
+        times: 1,
+        ...answer,
+      });
+      const saved = await call('POST', '/api/portfolio/holdings', cashHoldingBody(), token);
+      assert.deepEqual([saved.status, saved.text], [answer.status, text], name);
+      assert.ok(saved.type.startsWith(type), `${name}: ${saved.type}`);
+      const now = await call('GET', '/api/portfolio/summary?currency=CNY', undefined, token);
+      assert.equal(count(now.json!), count(before.json!) + i + 1, `${name}: stored`);
+    }
+  });
 });
 
 describe('quote socket', () => {

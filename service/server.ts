@@ -12,7 +12,7 @@ import { authRoutes } from './routes-auth';
 import { mcpRoutes } from './routes-mcp';
 import { portfolioRoutes } from './routes-portfolio';
 import { OutboxMail, ServiceState } from './state';
-import { applyFault, LoggedRequest, TestControl, testRoutes } from './testControl';
+import { applyFault, LoggedRequest, replaceAnswer, TestControl, testRoutes } from './testControl';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DEMO_PASSWORD = 'nelbo-demo';
@@ -133,6 +133,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       const fault = control.take(req.method, p);
       if (fault && (await applyFault(fault, req, reply))) return reply;
     });
+    app.addHook('onSend', async (req, reply, payload) => replaceAnswer(req, reply, payload));
   }
 
   app.setErrorHandler((err: FastifyError | Problem, _req, reply) => {

@@ -10,7 +10,7 @@
 //   GET    /__test/log?since=ID           {entries: [{id, method, path, query, headers, body, at, t}]}
 //   DELETE /__test/log
 //   GET|POST|DELETE /__test/faults        {path, method?, delayMs?, status?, body?, rawBody?,
-//                                          contentType?, drop?, times?}
+//                                          contentType?, drop?, times?, afterHandler?}
 //   GET    /__test/outbox?email=          {messages: [{to, purpose, code, at}]}
 //   POST   /__test/cooldown               {email?, purpose?, seconds?, defaultSeconds?}
 //   POST   /__test/expire-codes           {email?}: every code (to that address) has expired
@@ -66,6 +66,11 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /**
+   * The request is carried out as usual and only its answer is replaced by `status` with
+   * `body` or `rawBody` (none when both are absent): a stored save answered with no body.
+   */
+  afterHandler?: boolean;
 }
 
 export class TestControl {
@@ -130,6 +135,10 @@ export async function applyFault(
   reply: FastifyReply,
 ): Promise<boolean> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.afterHandler) {
+    (req as unknown as { answerFault?: Fault }).answerFault = fault;
+    return false;
+  }
   if (fault.drop) {
     reply.hijack();
     req.raw.socket.destroy();
@@ -152,6 +161,23 @@ export async function applyFault(
     return true;
   }
   return false;
+}
+
+/** The answer that replaces a handled request's own, for a fault with `afterHandler`. */
+export function replaceAnswer(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const fault = (req as unknown as { answerFault?: Fault }).answerFault;
+  if (!fault || fault.status == null) return payload;
+  reply.code(fault.status);
+  if (fault.rawBody != null) {
+    reply.type(fault.contentType ?? 'text/plain; charset=utf-8');
+    return fault.rawBody;
+  }
+  if (fault.body !== undefined) {
+    reply.type(fault.contentType ?? 'application/json; charset=utf-8');
+    return JSON.stringify(fault.body);
+  }
+  reply.removeHeader('content-type');
+  return '';
 }
 
 function seedOf(body: Body): SeedAccount {
