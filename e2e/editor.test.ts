@@ -195,6 +195,168 @@ describe('holding editor', () => {
   });
 });
 
+// --- nothing twice, nothing lost ---------------------------------------------------------------
+
+/**
+ * Taps the button named `name` inside the page every few milliseconds until it has left the page
+ * (the sheet is gone) or 5 s pass: a user tapping again while the sheet animates out.
+ */
+async function tapUntilGone(p: Page, name: string): Promise<number> {
+  return p.evaluate(
+    (label) =>
+      new Promise<number>((resolve) => {
+        let taps = 0;
+        const started = Date.now();
+        const timer = setInterval(() => {
+          const el = document.querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`);
+          if (!el || Date.now() - started > 5_000) {
+            clearInterval(timer);
+            resolve(taps);
+            return;
+          }
+          el.click();
+          taps += 1;
+        }, 4);
+      }),
+    name,
+  );
+}
+
+describe('holding editor, taps while it is busy', () => {
+  it('sends one POST for a double tap on Save, also during the closing animation', async () => {
+    const p = page(await openHome('empty@nelbo.app'));
+    await openAdd(p);
+    await chooseType(p, 'Cash');
+    await searchAndPick(p, 'Currency', 'usd', 'US dollar');
+    await field(p, 'Amount').fill('100');
+    await h.clearLog();
+    await button(p, 'Save').click();
+    const taps = await tapUntilGone(p, 'Save');
+    await sheetGone(p);
+    assert.ok(taps > 1, `tapped ${taps} times while the sheet was there`);
+    assert.equal((await postedBodies()).length, 1);
+  });
+
+  it('sends one DELETE for a double tap on Confirm delete', async () => {
+    const p = page(await openHome('small@nelbo.app'));
+    await button(p, '招商银行').click();
+    await button(p, 'Delete').click();
+    await h.clearLog();
+    await button(p, 'Confirm delete').click();
+    const taps = await tapUntilGone(p, 'Confirm delete');
+    await sheetGone(p);
+    assert.ok(taps > 1, `tapped ${taps} times while the sheet was there`);
+    assert.equal((await h.requests({ method: 'DELETE' })).length, 1);
+    assert.equal((await h.requests({ method: 'POST' })).length, 0);
+  });
+
+  it('neither leaves for the history nor takes edits while a save runs, and shows its failure', async () => {
+    const p = page(await openHome('small@nelbo.app'));
+    await button(p, '招商银行').click();
+    await p.getByText('Edit asset', { exact: true }).waitFor();
+    await h.fault({
+      path: '/api/portfolio/holdings',
+      method: 'POST',
+      delayMs: 1_500,
+      status: 503,
+      body: { detail: 'Saving is paused.' },
+    });
+    const remark = field(p, 'Note (optional)');
+    const before = await remark.inputValue();
+    await button(p, 'Save').click();
+    assert.equal(await button(p, 'View change history').getAttribute('aria-disabled'), 'true');
+    await button(p, 'View change history').click({ force: true });
+    await remark.press('x');
+    assert.equal(await remark.inputValue(), before);
+    await p.getByText('Saving is paused.', { exact: true }).waitFor();
+    assert.ok(await typeSelect(p).isVisible(), 'the editor is still open');
+    assert.equal(await p.getByText(/· Change history$/).count(), 0);
+  });
+
+  it('keeps the type select shut while an add saves', async () => {
+    const p = page(await openHome('empty@nelbo.app'));
+    await h.fault({ path: '/api/portfolio/holdings', method: 'POST', delayMs: 1_500, status: 500 });
+    await openAdd(p);
+    await chooseType(p, 'Housing fund');
+    await field(p, 'Account balance (CNY)').fill('100');
+    await button(p, 'Save').click();
+    await typeSelect(p).click({ force: true });
+    assert.equal(await button(p, 'Time deposits').count(), 0, 'the type list stayed shut');
+    await p.getByText('Request failed (500)', { exact: true }).waitFor();
+    await typeSelect(p).click();
+    await button(p, 'Time deposits').waitFor();
+  });
+});
+
+// --- typed numbers -----------------------------------------------------------------------------
+
+describe('holding editor, typed numbers', () => {
+  for (const [typed, amount] of [
+    ['1,000.5', 1000.5],
+    ['１２３', 123],
+  ] as const) {
+    it(`saves a cash amount typed as ${typed} as ${amount}`, async () => {
+      const p = page(await openHome('empty@nelbo.app'));
+      await openAdd(p);
+      await chooseType(p, 'Cash');
+      await searchAndPick(p, 'Currency', 'usd', 'US dollar');
+      await field(p, 'Amount').fill(typed);
+      await h.clearLog();
+      await button(p, 'Save').click();
+      await sheetGone(p);
+      const [body] = await postedBodies();
+      assert.equal(body.quantity, amount);
+    });
+  }
+
+  it('names an amount it cannot read, in an announced line, and sends nothing', async () => {
+    const p = page(await openHome('empty@nelbo.app'));
+    await openAdd(p);
+    await chooseType(p, 'Cash');
+    await searchAndPick(p, 'Currency', 'usd', 'US dollar');
+    await field(p, 'Amount').fill('1e309');
+    await h.clearLog();
+    await button(p, 'Save').click();
+    const line = p.getByRole('alert');
+    await line.waitFor();
+    assert.equal(await line.textContent(), '“Amount” must be a number, e.g. 1000.5 or 1,000.5');
+    assert.equal(await line.getAttribute('aria-live'), 'polite');
+    assert.equal((await postedBodies()).length, 0);
+    assert.equal(await field(p, 'Amount').inputValue(), '1e309');
+  });
+
+  it('asks for a whole credit day when 1.5 is typed', async () => {
+    const p = page(await openHome('empty@nelbo.app'));
+    await openAdd(p);
+    await chooseType(p, 'Housing fund');
+    await field(p, 'Account balance (CNY)').fill('100');
+    await field(p, 'Monthly contribution (CNY, optional)').fill('3000');
+    await field(p, 'Credit day of the month').pressSequentially('1.5');
+    await h.clearLog();
+    await button(p, 'Save').click();
+    await p
+      .getByText('Enter the credit day as a whole number from 1 to 31, e.g. 15', { exact: true })
+      .waitFor();
+    assert.equal((await postedBodies()).length, 0);
+  });
+});
+
+// --- for screen readers --------------------------------------------------------------------------
+
+describe('holding editor, for screen readers', () => {
+  it('heads the sheet with its title, tells the chosen type and labels the search spinner', async () => {
+    const p = page(await openHome('empty@nelbo.app'));
+    await h.fault({ path: '/api/portfolio/instruments/search', delayMs: 2_000 });
+    await openAdd(p);
+    await p.getByRole('heading', { name: 'Add asset' }).waitFor();
+    await chooseType(p, 'US stocks');
+    assert.equal(await typeSelect(p).getAttribute('aria-valuetext'), 'US stocks');
+    await field(p, 'Ticker / code').click();
+    await field(p, 'Ticker / code').fill('app');
+    await p.getByLabel('Searching…', { exact: true }).waitFor();
+  });
+});
+
 // --- the sheet host, through the editor ----------------------------------------------------------
 
 describe('sheet host', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
+import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import { IDLE_HINT_DELAY_MS, SelectField, type SelectFieldProps } from './SelectField';
 import { Colors } from './theme';
@@ -69,6 +70,33 @@ describe('SelectField caption', () => {
     expect(fieldButton().props.accessibilityState?.disabled).toBe(disabled);
     openList();
     expect(isOpen()).toBe(opens);
+  });
+
+  it('read-only: keeps its look and caret but does not open', () => {
+    render(field({ readOnly: true }));
+    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(1);
+    const style = StyleSheet.flatten(fieldButton().props.style);
+    expect(style).toMatchObject({ backgroundColor: Colors.light.surfaceAlt, opacity: 1 });
+    expect(fieldButton().props.accessibilityState?.disabled).toBe(true);
+    openList();
+    expect(isOpen()).toBe(false);
+  });
+
+  it.each([
+    ['the chosen option', 'stock', 'Pick one', 'Stock'],
+    ['the placeholder without a choice', 'gold', 'Pick one', 'Pick one'],
+  ])('announces %s beside its label', (_what, value, placeholder, spoken) => {
+    render(field({ value, placeholder }));
+    expect(fieldButton()).toHaveAccessibilityValue({ text: spoken });
+  });
+
+  it('cuts a label from the service to a line, in the caption and in the list', () => {
+    const long = '券'.repeat(50_000);
+    render(field({ options: [{ value: 'x', label: long }], value: 'x' }));
+    const caption = screen.getByText(/^券+…$/);
+    expect(caption.props.children).toHaveLength(LINE_CHARS);
+    openList();
+    expect(screen.getAllByText(/^券+…$/)).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { EnterView } from './controls';
 import { Caret, Plug } from './icons';
@@ -27,6 +28,8 @@ export type SelectFieldProps = {
   value: string;
   onChange: (value: string) => void;
   disabled?: boolean;
+  /** Takes no presses but keeps its look, for a form that is busy for a moment. */
+  readOnly?: boolean;
   placeholder?: string;
   idleHint?: IdleHint;
   accessibilityLabel?: string;
@@ -37,6 +40,7 @@ export function SelectField({
   value,
   onChange,
   disabled = false,
+  readOnly = false,
   placeholder,
   idleHint,
   accessibilityLabel,
@@ -60,7 +64,8 @@ export function SelectField({
   }, [open, hasHint]);
 
   const chosen = options.find((o) => o.value === value);
-  const caption = chosen?.label ?? placeholder ?? t.common.pleaseSelect;
+  // Labels may be the service's (a type's label, a broker's name): cut to a line.
+  const caption = fitText(chosen?.label ?? placeholder ?? t.common.pleaseSelect);
 
   const pick = (next: string) => {
     setOpen(false);
@@ -76,9 +81,11 @@ export function SelectField({
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        disabled={disabled}
+        disabled={disabled || readOnly}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        // The label says what the field is; the value what is chosen.
+        aria-valuetext={caption}
         style={[
           styles.field,
           {
@@ -111,7 +118,7 @@ export function SelectField({
               {options.map((o, i) => (
                 <MenuRow
                   key={`${i}:${o.value}`}
-                  label={o.label}
+                  label={fitText(o.label)}
                   ticked={o === chosen}
                   onPress={() => pick(o.value)}
                   accessibilityRole="button"

@@ -2,6 +2,7 @@ import { useT } from '../../core/i18n';
 import { SelectField } from '../../ui/SelectField';
 import { Text } from '../../ui/Text';
 import { Field, TextField } from '../../ui/TextField';
+import { useFormLock } from './fields';
 import { NEW_BROKER_VALUE } from './formState';
 
 export interface BrokerFieldProps {
@@ -26,6 +27,7 @@ export function BrokerField({
   onType,
 }: BrokerFieldProps) {
   const t = useT();
+  const locked = useFormLock();
   const options = [
     { value: '', label: t.sheet.brokerUnspecified },
     ...brokers.map((name) => ({ value: name, label: name })),
@@ -42,6 +44,7 @@ export function BrokerField({
           placeholder={t.sheet.brokerPlaceholder}
           maxLength={32}
           autoCorrect={false}
+          readOnly={locked}
         />
       ) : (
         <Field label={label}>
@@ -49,6 +52,7 @@ export function BrokerField({
             options={options}
             value={broker}
             onChange={onChoose}
+            readOnly={locked}
             placeholder={t.sheet.brokerUnspecified}
             accessibilityLabel={label}
           />

@@ -4,6 +4,7 @@ import { Tick } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 import { Brand, useTheme } from '../../ui/theme';
 import { PressedOpacity, Space } from '../../ui/tokens';
+import { useFormLock } from './fields';
 
 export interface CheckRowProps {
   /** The text beside the box; also its accessibility label. */
@@ -16,8 +17,10 @@ export interface CheckRowProps {
 const BOX = 20;
 
 /** A checkbox and its text; checked, the box is lime with a forest border and tick. */
-export function CheckRow({ label, checked, onPress, disabled = false }: CheckRowProps) {
+export function CheckRow({ label, checked, onPress, disabled: off = false }: CheckRowProps) {
   const c = useTheme();
+  const locked = useFormLock();
+  const disabled = off || locked;
   return (
     <Pressable
       onPress={onPress}

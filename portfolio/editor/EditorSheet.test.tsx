@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LINE_CHARS } from '../../core/fitText';
 import { useLang } from '../../core/i18n';
 import { usePortfolio } from '../../core/store';
 import { IDLE_HINT_DELAY_MS } from '../../ui/SelectField';
@@ -68,4 +69,14 @@ it('offers the type list and brokers from the store', () => {
   mount({ holding: holding({ type: 'US_STOCK', code: 'NVDA' }) });
   fireEvent.press(screen.getByRole('button', { name: 'Brokerage account (optional)' }));
   expect(screen.getByRole('button', { name: '盈透证券' })).toBeTruthy();
+});
+
+it('hands the history a service name cut to a line, for its title', () => {
+  const handOver = mount({
+    holding: holding({ type: 'NAV_FUND', code: '110011', name: '易'.repeat(100_000) }),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'View change history' }));
+  const { asset } = handOver.mock.calls[0][1] as { asset: { name: string } };
+  expect(asset.name).toHaveLength(LINE_CHARS);
+  expect(asset.name.endsWith('…')).toBe(true);
 });

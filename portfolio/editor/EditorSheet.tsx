@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
+import { fitText } from '../../core/fitText';
 import { useT } from '../../core/i18n';
 import type { Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
@@ -18,8 +19,9 @@ export function EditorSheet({ data, onClose, handOver }: SheetProps<'editor'>) {
   const loadAll = usePortfolio((s) => s.loadAll);
   const brokers = useMemo(() => brokersOf(groups ?? []), [groups]);
   const openHistory = useCallback(
+    // The name heads the history sheet's title.
     (holding: Holding) =>
-      handOver('history', { asset: historyAssetOf(holding, holdingName(holding, t)) }),
+      handOver('history', { asset: historyAssetOf(holding, fitText(holdingName(holding, t))) }),
     [handOver, t],
   );
   const openMcp = useCallback(() => handOver('mcp', { intent: 'addViaAi' }), [handOver]);

@@ -1,4 +1,6 @@
+import { fitText } from '../../core/fitText';
 import { useT } from '../../core/i18n';
+import { entry } from '../../core/read';
 import type { Holding, PortfolioOptions } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { SelectField } from '../../ui/SelectField';
@@ -7,7 +9,7 @@ import { Field } from '../../ui/TextField';
 import { cashMgmtRateNote, isManualPriced, ratePercent } from '../holdings';
 import { CheckRow } from './CheckRow';
 import type { EditorView } from './derived';
-import { binder, DateInput, DecimalInput, Hint, PlainInput } from './fields';
+import { binder, DateInput, DecimalInput, Hint, PlainInput, useFormLock } from './fields';
 import { DAY_COUNTS, termLabel, termOptions } from './formShape';
 import type { FormAction, FormState } from './formState';
 import { readDecimal } from './numbers';
@@ -26,6 +28,7 @@ export function FigureFields({ form, view, editing, options, dispatch }: FigureF
   const s = t.sheet;
   const usW8ben = usePortfolio((st) => st.usW8ben);
   const setUsW8ben = usePortfolio((st) => st.setUsW8ben);
+  const locked = useFormLock();
   const { shape } = view;
   const bind = binder(form, dispatch);
   const manual = isManualPriced(form.type);
@@ -108,7 +111,8 @@ export function FigureFields({ form, view, editing, options, dispatch }: FigureF
           />
           <Hint
             text={
-              (editing?.nextCreditDate ? s.monthlyNext(editing.nextCreditDate) : '') + s.monthlyHint
+              (editing?.nextCreditDate ? s.monthlyNext(fitText(editing.nextCreditDate)) : '') +
+              s.monthlyHint
             }
           />
         </>
@@ -121,6 +125,7 @@ export function FigureFields({ form, view, editing, options, dispatch }: FigureF
               options={currencies}
               value={form.depositCurrency}
               onChange={(value) => dispatch({ type: 'depositCurrencyChosen', value })}
+              readOnly={locked}
               accessibilityLabel={shape.depositCurrencyLabel}
             />
           </Field>
@@ -129,10 +134,11 @@ export function FigureFields({ form, view, editing, options, dispatch }: FigureF
               <SelectField
                 options={DAY_COUNTS.map((value) => ({
                   value,
-                  label: t.form.dayCounts[value] ?? value,
+                  label: entry(t.form.dayCounts, value) ?? value,
                 }))}
                 value={form.dayCount}
                 onChange={(value) => dispatch({ type: 'fieldEdited', field: 'dayCount', value })}
+                readOnly={locked}
                 accessibilityLabel={shape.dayCountLabel}
               />
             </Field>
@@ -147,6 +153,7 @@ export function FigureFields({ form, view, editing, options, dispatch }: FigureF
               options={terms}
               value={form.term}
               onChange={(value) => dispatch({ type: 'fieldEdited', field: 'term', value })}
+              readOnly={locked}
               accessibilityLabel={shape.termLabel}
             />
           </Field>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import * as Haptics from 'expo-haptics';
 
 import { portfolio } from '../../core/api';
@@ -6,6 +7,7 @@ import { ApiError } from '../../core/http';
 import { useLang } from '../../core/i18n';
 import type { Holding, HoldingInput } from '../../core/records';
 import { usePortfolio } from '../../core/store';
+import { IDLE_HINT_DELAY_MS } from '../../ui/SelectField';
 import { HoldingSheet, type HoldingSheetProps } from './HoldingSheet';
 import { AAPL, OPTIONS, holding } from './testing/fixtures';
 
@@ -53,8 +55,17 @@ function mount(over: Partial<HoldingSheetProps> = {}) {
     onSaved: jest.fn().mockResolvedValue(undefined),
     ...over,
   };
-  render(<HoldingSheet {...props} />);
-  return props;
+  const view = render(<HoldingSheet {...props} />);
+  return { ...props, unmount: view.unmount };
+}
+
+/** A request that stays pending until the test settles it. */
+function held() {
+  let settle!: { resolve: () => void; reject: (e: unknown) => void };
+  const promise = new Promise<undefined>((resolve, reject) => {
+    settle = { resolve: () => resolve(undefined), reject };
+  });
+  return { promise, ...settle };
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -277,5 +288,187 @@ describe('W-8BEN', () => {
     expect(screen.getByText(/withheld at 10%; without, at 30%/)).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'W-8BEN on file with my US broker' }));
     expect(setUsW8ben).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('while a save or delete runs', () => {
+  const aapl = holding({ id: 42, type: 'US_STOCK', code: 'AAPL', quantity: 50 });
+  // The parent here never unmounts the sheet, so it stands where the real one is still
+  // playing its closing animation.
+  it('sends a save once: after a stored save the sheet stays busy until it is gone', async () => {
+    const props = mount();
+    chooseType('Housing fund');
+    type('Account balance (CNY)', '100');
+    await press('Save');
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    await press('Save');
+    await press('Cancel');
+    expect(api.saveHolding).toHaveBeenCalledTimes(1);
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    expect(played()).toEqual(['success']);
+  });
+
+  it('sends a delete once, also when the reload fails', async () => {
+    const props = mount({ editing: aapl, onSaved: jest.fn().mockRejectedValue(new Error('x')) });
+    await press('Delete');
+    await press('Confirm delete');
+    await press('Confirm delete');
+    await press('Save');
+    expect(api.deleteHolding).toHaveBeenCalledTimes(1);
+    expect(api.saveHolding).not.toHaveBeenCalled();
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form as it was sent while an add saves, then takes input again', async () => {
+    const post = held();
+    api.saveHolding.mockReturnValue(post.promise);
+    mount({ onOpenMcp: jest.fn() });
+    chooseType('Housing fund');
+    type('Account balance (CNY)', '100');
+    await press('Save');
+    // The type list does not open, and no field takes a keystroke.
+    fireEvent.press(screen.getByRole('button', { name: 'Asset type' }));
+    expect(screen.UNSAFE_getAllByType(Modal).some((m) => m.props.visible)).toBe(false);
+    type('Account balance (CNY)', '999');
+    type('Credit day of the month', '5');
+    expect(screen.getByLabelText('Account balance (CNY)').props.value).toBe('100');
+    expect(screen.getByLabelText('Credit day of the month').props.value).toBe('');
+    expect(screen.getByLabelText('Account balance (CNY)').props.readOnly).toBe(true);
+    await act(async () => post.reject(new ApiError(500, 'Try again later.')));
+    expect(screen.getByText('Try again later.')).toBeTruthy();
+    expect(screen.getByLabelText('Account balance (CNY)').props.readOnly).toBe(false);
+    type('Account balance (CNY)', '101');
+    expect(screen.getByLabelText('Account balance (CNY)').props.value).toBe('101');
+  });
+
+  it('offers no hand-over to the assistant from the type list while saving', async () => {
+    const post = held();
+    api.saveHolding.mockReturnValue(post.promise);
+    const onOpenMcp = jest.fn();
+    mount({ onOpenMcp });
+    chooseType('Housing fund');
+    await press('Save');
+    fireEvent.press(screen.getByRole('button', { name: 'Asset type' }));
+    act(() => jest.advanceTimersByTime(IDLE_HINT_DELAY_MS));
+    expect(screen.queryByText('Add with an AI assistant →')).toBeNull();
+    expect(onOpenMcp).not.toHaveBeenCalled();
+    await act(async () => post.resolve());
+  });
+
+  it('keeps the history pill from leaving mid-save, so a failure’s message is seen', async () => {
+    const post = held();
+    api.saveHolding.mockReturnValue(post.promise);
+    const onOpenHistory = jest.fn();
+    mount({ editing: aapl, onOpenHistory });
+    await press('Save');
+    await press('View change history');
+    expect(onOpenHistory).not.toHaveBeenCalled();
+    await act(async () => post.reject(new ApiError(409, 'Changed elsewhere.')));
+    expect(screen.getByText('Changed elsewhere.')).toBeTruthy();
+    await press('View change history');
+    expect(onOpenHistory).toHaveBeenCalledWith(aapl);
+  });
+
+  it.each([
+    ['stored', (p: ReturnType<typeof held>) => p.resolve()],
+    ['refused', (p: ReturnType<typeof held>) => p.reject(new ApiError(500))],
+  ])('changes nothing when the sheet was taken away before the save was %s', async (_, end) => {
+    const post = held();
+    api.saveHolding.mockReturnValue(post.promise);
+    const props = mount();
+    chooseType('Housing fund');
+    await press('Save');
+    props.unmount();
+    await act(async () => end(post));
+    expect(played()).toEqual([]);
+    expect(props.onSaved).not.toHaveBeenCalled();
+  });
+});
+
+describe('for screen readers', () => {
+  it('gives the title the header role', () => {
+    mount();
+    expect(screen.getByRole('header', { name: 'Add asset' })).toBeTruthy();
+  });
+
+  it('announces an error line when it appears', async () => {
+    mount();
+    chooseType('Time deposits');
+    await press('Save');
+    const line = screen.getByRole('alert');
+    expect(line).toHaveTextContent(/^Enter the annual rate/);
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
+  });
+});
+
+describe('what the service sends', () => {
+  const odd = {
+    ...OPTIONS,
+    assetTypes: [
+      { value: 'constructor', label: 'Ctor type' },
+      { value: 'BANK_GOLD', label: '银行黄金' },
+    ],
+    goldBanks: [{ value: 'toString', label: 'Odd Bank' }],
+    instrumentSearch: null,
+  };
+
+  it('labels types and banks whose codes name inherited properties by the service', () => {
+    mount({ options: odd });
+    expect(screen.getByRole('button', { name: 'Asset type' })).toHaveAccessibilityValue({
+      text: 'Ctor type',
+    });
+    chooseType('Bank gold');
+    fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
+    expect(screen.getAllByRole('button', { name: 'Odd Bank' })).not.toHaveLength(0);
+  });
+
+  it('cuts a failure from the service to a paragraph', async () => {
+    api.saveHolding.mockRejectedValue(new ApiError(400, 'x'.repeat(100_000)));
+    mount();
+    chooseType('Housing fund');
+    await press('Save');
+    expect(screen.getByRole('alert').props.children).toHaveLength(600);
+  });
+});
+
+describe('number fields', () => {
+  it.each([
+    ['1,000.5', 1000.5],
+    ['１２３', 123],
+  ])('sends a cash amount typed as %j as %p', async (text, amount) => {
+    mount();
+    chooseType('Cash');
+    type('Amount', text);
+    await press('Save');
+    expect(sentInput().quantity).toBe(amount);
+  });
+
+  it.each([
+    ['1e309', '1e309'],
+    ['1,5', '1,5'],
+    ['a 400-digit run', '9'.repeat(400)],
+  ])('names the field of an amount it cannot read (%s), and sends nothing', async (_, text) => {
+    mount();
+    chooseType('Cash');
+    type('Amount', text);
+    await press('Save');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      '“Amount” must be a number, e.g. 1000.5 or 1,000.5',
+    );
+    expect(api.saveHolding).not.toHaveBeenCalled();
+  });
+
+  it('asks for a whole credit day when "1.5" is typed into its two characters', async () => {
+    mount();
+    chooseType('Housing fund');
+    type('Monthly contribution (CNY, optional)', '3000');
+    // The field keeps two characters, so "1.5" arrives as "1.".
+    type('Credit day of the month', '1.');
+    await press('Save');
+    expect(
+      screen.getByText('Enter the credit day as a whole number from 1 to 31, e.g. 15'),
+    ).toBeTruthy();
+    expect(api.saveHolding).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
+import { entry } from '../../core/read';
 import type { Holding, PortfolioOptions } from '../../core/records';
 import { Button } from '../../ui/Button';
 import { History } from '../../ui/icons';
@@ -15,7 +16,7 @@ import { localIsoDate } from '../holdings';
 import { BrokerField } from './BrokerField';
 import { CheckRow } from './CheckRow';
 import { DeleteButton } from './DeleteButton';
-import { binder, Hint, PlainInput } from './fields';
+import { binder, FormLock, Hint, PlainInput } from './fields';
 import { FigureFields } from './FigureFields';
 import { InstrumentField } from './InstrumentField';
 import { useHoldingEditor } from './useHoldingEditor';
@@ -52,13 +53,15 @@ export function HoldingSheet({
   const sheet = useRef<SheetHandle>(null);
   const editor = useHoldingEditor({ editing, options, brokers, onSaved, sheet });
   const { form, view, busy, dispatch } = editor;
+  // While a save or delete runs nothing changes the form or leaves the sheet.
+  const locked = busy !== null;
   const { shape } = view;
   const bind = binder(form, dispatch);
   const s = t.sheet;
 
-  const typeOptions = (options?.assetTypes ?? []).map((entry) => ({
-    value: entry.value,
-    label: t.assetTypes[entry.value] ?? entry.label,
+  const typeOptions = (options?.assetTypes ?? []).map((type) => ({
+    value: type.value,
+    label: entry(t.assetTypes, type.value) ?? type.label,
   }));
 
   const codeField = () => {
@@ -94,7 +97,7 @@ export function HoldingSheet({
         ? (options?.currencies ?? []).map((code) => ({ value: code, label: code }))
         : (options?.goldBanks ?? []).map((bank) => ({
             value: bank.value,
-            label: t.goldBanks[bank.value] ?? bank.label,
+            label: entry(t.goldBanks, bank.value) ?? bank.label,
           }));
     return (
       <Field label={shape.codeLabel}>
@@ -103,6 +106,7 @@ export function HoldingSheet({
           value={form.code}
           onChange={(code) => editor.reportCode(code)}
           disabled={editing !== null}
+          readOnly={locked}
           placeholder={shape.codeLabel}
           accessibilityLabel={shape.codeLabel}
         />
@@ -111,133 +115,137 @@ export function HoldingSheet({
   };
 
   return (
-    <Sheet
-      ref={sheet}
-      onClose={onClose}
-      dismissible={busy === null}
-      keyboard
-      onSubmit={editor.save}
-    >
-      <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.titleRow}>
-          <Text preset="sheetTitle" style={styles.title}>
-            {editing ? s.titleEdit : s.titleAdd}
-          </Text>
-          {editing && onOpenHistory ? (
-            <Pressable
-              onPress={() => onOpenHistory(editing)}
-              accessibilityRole="button"
-              accessibilityLabel={s.historyA11y}
-              hitSlop={8}
-              style={({ pressed }) => [
-                styles.pill,
-                { backgroundColor: c.surfaceAlt, opacity: pressed ? PressedOpacity.row : 1 },
-              ]}
-            >
-              <History size={14} color={c.text} />
-              <Text preset="sectionLabel" tone="text">
-                {s.history}
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
+    <Sheet ref={sheet} onClose={onClose} dismissible={!locked} keyboard onSubmit={editor.save}>
+      <FormLock value={locked}>
+        <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <View style={styles.titleRow}>
+            <Text preset="sheetTitle" style={styles.title} accessibilityRole="header">
+              {editing ? s.titleEdit : s.titleAdd}
+            </Text>
+            {editing && onOpenHistory ? (
+              // A hand-over mid-save would unmount the sheet and lose a failure's message.
+              <Pressable
+                onPress={() => onOpenHistory(editing)}
+                disabled={locked}
+                accessibilityRole="button"
+                accessibilityLabel={s.historyA11y}
+                hitSlop={8}
+                style={({ pressed }) => [
+                  styles.pill,
+                  { backgroundColor: c.surfaceAlt, opacity: pressed ? PressedOpacity.row : 1 },
+                ]}
+              >
+                <History size={14} color={c.text} />
+                <Text preset="sectionLabel" tone="text">
+                  {s.history}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
 
-        <Field label={s.assetType}>
-          <SelectField
-            options={typeOptions}
-            value={form.type}
-            onChange={(value) => dispatch({ type: 'typeChosen', value, today: localIsoDate() })}
-            disabled={editing !== null}
-            accessibilityLabel={s.assetType}
-            idleHint={
-              editing === null && onOpenMcp
-                ? { text: s.typeHint, action: s.typeHintAction, onPress: onOpenMcp }
-                : undefined
-            }
-          />
-        </Field>
+          <Field label={s.assetType}>
+            <SelectField
+              options={typeOptions}
+              value={form.type}
+              onChange={(value) => dispatch({ type: 'typeChosen', value, today: localIsoDate() })}
+              disabled={editing !== null}
+              readOnly={locked}
+              accessibilityLabel={s.assetType}
+              idleHint={
+                editing === null && onOpenMcp && !locked
+                  ? { text: s.typeHint, action: s.typeHintAction, onPress: onOpenMcp }
+                  : undefined
+              }
+            />
+          </Field>
 
-        {view.accountCashOffered ? (
-          <CheckRow
-            label={s.accountCashToggle(view.typeCurrency)}
-            checked={form.accountCash}
-            onPress={() => dispatch({ type: 'accountCashToggled' })}
-          />
-        ) : null}
-
-        {shape.showCode ? (
-          <>
-            {codeField()}
-            <Hint text={editor.unknownCoin ? s.unknownCoin : null} />
-          </>
-        ) : null}
-
-        {shape.showBroker ? (
-          <BrokerField
-            label={shape.brokerLabel}
-            hint={shape.brokerHint}
-            broker={form.broker}
-            typed={form.newBroker}
-            brokers={brokers}
-            onChoose={(value) => dispatch({ type: 'brokerChosen', value })}
-            onType={(value) => dispatch({ type: 'fieldEdited', field: 'broker', value })}
-          />
-        ) : null}
-
-        {shape.showDisplayName ? (
-          <PlainInput
-            label={shape.displayNameLabel}
-            bound={bind('displayName')}
-            placeholder={shape.displayNamePlaceholder}
-            maxLength={64}
-          />
-        ) : null}
-
-        <FigureFields
-          form={form}
-          view={view}
-          editing={editing}
-          options={options}
-          dispatch={dispatch}
-        />
-
-        <PlainInput
-          label={shape.remarkLabel}
-          bound={bind('remark')}
-          placeholder={shape.remarkPlaceholder}
-          maxLength={128}
-          hint={shape.showRemarkHint ? shape.remarkHint : null}
-        />
-
-        {editor.error ? <Text preset="message">{editor.error}</Text> : null}
-        {editor.showsExistingNotice ? <Text preset="caption">{s.existingHolding}</Text> : null}
-
-        <View style={styles.actions}>
-          <Button
-            kind="secondary"
-            label={t.common.cancel}
-            onPress={() => {
-              if (busy === null) sheet.current?.close();
-            }}
-            style={styles.action}
-          />
-          {editing ? (
-            <DeleteButton
-              armed={editor.deleteArmed}
-              busy={busy === 'delete'}
-              disabled={editor.unaddressable}
-              onPress={editor.remove}
+          {view.accountCashOffered ? (
+            <CheckRow
+              label={s.accountCashToggle(view.typeCurrency)}
+              checked={form.accountCash}
+              onPress={() => dispatch({ type: 'accountCashToggled' })}
             />
           ) : null}
-          <Button
-            label={t.common.save}
-            onPress={editor.save}
-            busy={busy === 'save'}
-            disabled={busy !== null || view.instrumentMissing || editor.unaddressable}
-            style={styles.action}
+
+          {shape.showCode ? (
+            <>
+              {codeField()}
+              <Hint text={editor.unknownCoin ? s.unknownCoin : null} />
+            </>
+          ) : null}
+
+          {shape.showBroker ? (
+            <BrokerField
+              label={shape.brokerLabel}
+              hint={shape.brokerHint}
+              broker={form.broker}
+              typed={form.newBroker}
+              brokers={brokers}
+              onChoose={(value) => dispatch({ type: 'brokerChosen', value })}
+              onType={(value) => dispatch({ type: 'fieldEdited', field: 'broker', value })}
+            />
+          ) : null}
+
+          {shape.showDisplayName ? (
+            <PlainInput
+              label={shape.displayNameLabel}
+              bound={bind('displayName')}
+              placeholder={shape.displayNamePlaceholder}
+              maxLength={64}
+            />
+          ) : null}
+
+          <FigureFields
+            form={form}
+            view={view}
+            editing={editing}
+            options={options}
+            dispatch={dispatch}
           />
-        </View>
-      </SheetScrollView>
+
+          <PlainInput
+            label={shape.remarkLabel}
+            bound={bind('remark')}
+            placeholder={shape.remarkPlaceholder}
+            maxLength={128}
+            hint={shape.showRemarkHint ? shape.remarkHint : null}
+          />
+
+          {editor.error ? (
+            // Announced when it appears: the Save button that caused it is elsewhere on screen.
+            <Text preset="message" accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {editor.error}
+            </Text>
+          ) : null}
+          {editor.showsExistingNotice ? <Text preset="caption">{s.existingHolding}</Text> : null}
+
+          <View style={styles.actions}>
+            <Button
+              kind="secondary"
+              label={t.common.cancel}
+              onPress={() => {
+                if (!locked) sheet.current?.close();
+              }}
+              style={styles.action}
+            />
+            {editing ? (
+              <DeleteButton
+                armed={editor.deleteArmed}
+                busy={busy === 'delete'}
+                disabled={editor.unaddressable}
+                onPress={editor.remove}
+              />
+            ) : null}
+            <Button
+              label={t.common.save}
+              onPress={editor.save}
+              busy={busy === 'save'}
+              disabled={locked || view.instrumentMissing || editor.unaddressable}
+              style={styles.action}
+            />
+          </View>
+        </SheetScrollView>
+      </FormLock>
     </Sheet>
   );
 }

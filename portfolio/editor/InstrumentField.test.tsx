@@ -4,6 +4,8 @@ import { portfolio } from '../../core/api';
 import { useLang } from '../../core/i18n';
 import type { InstrumentSearchResult, PortfolioSummary } from '../../core/records';
 import { usePortfolio } from '../../core/store';
+import { LINE_CHARS } from '../../core/fitText';
+import { FormLock } from './fields';
 import { InstrumentField, type InstrumentFieldProps } from './InstrumentField';
 import { AAPL, OPTIONS, holding } from './testing/fixtures';
 
@@ -41,18 +43,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function mount(over: Partial<InstrumentFieldProps> = {}) {
+function mount(over: Partial<InstrumentFieldProps> = {}, locked = false) {
   const onChange = jest.fn();
   render(
-    <InstrumentField
-      type="US_STOCK"
-      options={OPTIONS}
-      remote
-      code=""
-      label="Ticker / code"
-      onChange={onChange}
-      {...over}
-    />,
+    <FormLock value={locked}>
+      <InstrumentField
+        type="US_STOCK"
+        options={OPTIONS}
+        remote
+        code=""
+        label="Ticker / code"
+        onChange={onChange}
+        {...over}
+      />
+    </FormLock>,
   );
   return { onChange, input: screen.getByLabelText(over.label ?? 'Ticker / code') };
 }
@@ -122,6 +126,36 @@ describe('remote search', () => {
     expect(onChange).toHaveBeenLastCalledWith('AAPL', AAPL, undefined);
     expect(input.props.value).toBe('Apple Inc. · AAPL');
     expect(screen.queryByText('Apple Inc.')).toBeNull();
+  });
+
+  it('labels its spinner while a search runs', async () => {
+    const { input } = mount();
+    fireEvent(input, 'focus');
+    expect(screen.getByLabelText('Searching…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(250));
+    await answer(0, found());
+    expect(screen.queryByLabelText('Searching…')).toBeNull();
+  });
+
+  it('cuts a name and a detail from the service to a line', async () => {
+    const { input } = mount();
+    fireEvent(input, 'focus');
+    act(() => jest.advanceTimersByTime(250));
+    const long = { ...AAPL, name: 'A'.repeat(50_000), market: 'M'.repeat(50_000) };
+    await answer(0, { items: [long], suggestions: [], partial: false });
+    expect(screen.getByText(/^A+…$/).props.children).toHaveLength(LINE_CHARS);
+    expect(screen.getByText(/^AAPL · M+…$/).props.children).toHaveLength(LINE_CHARS);
+    expect(screen.getByRole('button', { name: /^A+…$/ })).toBeTruthy();
+  });
+
+  it('takes neither typing nor picks while the form is locked', async () => {
+    const { input, onChange } = mount({}, true);
+    expect(input.props.readOnly).toBe(true);
+    fireEvent(input, 'focus');
+    act(() => jest.advanceTimersByTime(250));
+    await answer(0, found());
+    fireEvent.press(screen.getByLabelText('Apple Inc. · AAPL · NASDAQ · USD'));
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('closes the list 180 ms after the input loses focus', async () => {

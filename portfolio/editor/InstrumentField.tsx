@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { fitText } from '../../core/fitText';
 import { useT } from '../../core/i18n';
 import type { Instrument, PortfolioOptions } from '../../core/records';
 import { usePortfolio } from '../../core/store';
@@ -18,6 +19,7 @@ import {
   rowLabel,
   type SuggestionRow,
 } from './instrumentRows';
+import { useFormLock } from './fields';
 import { useInstrumentSearch } from './useInstrumentSearch';
 
 export interface InstrumentFieldProps {
@@ -49,6 +51,7 @@ export function InstrumentField({
   const t = useT();
   const c = useTheme();
   const mode = fieldMode(type, remote);
+  const locked = useFormLock();
   const groups = usePortfolio((s) => s.summary?.groups) ?? NO_GROUPS;
   const [query, setQuery] = useState(code);
   const [open, setOpen] = useState(false);
@@ -80,6 +83,7 @@ export function InstrumentField({
 
   const pick = (row: SuggestionRow) => {
     clearBlurTimer();
+    if (locked) return;
     onChange(row.code, row.instrument, row.displayName);
     setQuery(pickedQuery(row));
     setOpen(false);
@@ -114,6 +118,7 @@ export function InstrumentField({
         autoCapitalize="none"
         autoCorrect={false}
         selectTextOnFocus
+        readOnly={locked}
         style={[
           styles.input,
           { color: c.text, borderColor: c.border, backgroundColor: c.surfaceAlt },
@@ -122,7 +127,12 @@ export function InstrumentField({
       {open ? (
         <View style={[styles.list, { borderColor: c.border, backgroundColor: c.surface }]}>
           {loading ? (
-            <ActivityIndicator size="small" color={c.muted} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={c.muted}
+              style={styles.spinner}
+              accessibilityLabel={t.sheet.searching}
+            />
           ) : null}
           {related ? (
             <Text preset="caption" style={styles.line}>
@@ -141,10 +151,10 @@ export function InstrumentField({
                 { backgroundColor: c.surface, opacity: pressed ? PressedOpacity.row : 1 },
               ]}
             >
-              <Text numberOfLines={1}>{row.name}</Text>
+              <Text numberOfLines={1}>{fitText(row.name)}</Text>
               {row.detail ? (
                 <Text preset="caption" numberOfLines={1}>
-                  {row.detail}
+                  {fitText(row.detail)}
                 </Text>
               ) : null}
             </Pressable>

@@ -1,3 +1,5 @@
+import { fitText } from '../../core/fitText';
+import { entry } from '../../core/read';
 import type { AssetGroup, Holding, PortfolioOptions } from '../../core/records';
 import { ACCOUNT_CASH_CODE, isHkConnect, supportsAccountCash } from '../holdings';
 import { formShape, type HoldingFormShape } from './formShape';
@@ -6,6 +8,7 @@ import type { FormState } from './formState';
 // What the editor works out from its form on every draw.
 
 export type EditorView = {
+  /** The type's currency code from the options, cut to a line: it is only ever shown. */
   typeCurrency: string;
   shape: HoldingFormShape;
   /** The service offers instrument search (version 1). */
@@ -27,9 +30,11 @@ export function editorView(
   options: PortfolioOptions | null,
 ): EditorView {
   const adding = editing === null;
-  const typeCurrency = options?.assetTypes.find((t) => t.value === form.type)?.currency ?? '';
+  const typeCurrency = fitText(
+    options?.assetTypes.find((t) => t.value === form.type)?.currency ?? '',
+  );
   const taxKey = isHkConnect(form.type, form.code) ? 'HK_CONNECT' : form.type;
-  const defaultTaxRate = options?.dividendTaxRates?.[taxKey];
+  const defaultTaxRate = entry(options?.dividendTaxRates ?? {}, taxKey);
   const shape = formShape({
     type: form.type,
     editing: !adding,

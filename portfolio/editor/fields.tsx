@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { TextInputProps } from 'react-native';
 
 import { Text } from '../../ui/Text';
@@ -5,6 +6,16 @@ import { TextField } from '../../ui/TextField';
 import type { FormAction, FormState, TextField as FormText } from './formState';
 
 // The editor's text inputs, bound to one form text each.
+
+/**
+ * True while a save or delete runs: no control of the form takes input then, so what is sent
+ * is what the form shows, and a failure's message lands on the form it was about.
+ */
+export const FormLock = createContext(false);
+
+export function useFormLock(): boolean {
+  return useContext(FormLock);
+}
 
 export type Bind = (field: FormText) => { value: string; onChangeText: (text: string) => void };
 
@@ -38,9 +49,17 @@ export function Hint({ text }: { text: string | null | undefined }) {
 }
 
 export function PlainInput({ label, bound, placeholder, hint, ...rest }: InputProps) {
+  const locked = useFormLock();
   return (
     <>
-      <TextField inSheet label={label} placeholder={placeholder} {...bound} {...rest} />
+      <TextField
+        inSheet
+        label={label}
+        placeholder={placeholder}
+        readOnly={locked}
+        {...bound}
+        {...rest}
+      />
       <Hint text={hint} />
     </>
   );
@@ -52,11 +71,13 @@ export function DecimalInput(props: InputProps) {
 
 /** A year-month-day text. */
 export function DateInput({ label, bound, hint }: Omit<InputProps, 'placeholder'>) {
+  const locked = useFormLock();
   return (
     <>
       <TextField
         inSheet
         label={label}
+        readOnly={locked}
         placeholder={DATE_PLACEHOLDER}
         maxLength={10}
         autoCapitalize="none"

@@ -183,6 +183,10 @@ describe('formShape', () => {
     expect(shape({ defaultTaxRate: rate }).taxRatePlaceholder).toBe(text);
   });
 
+  it('gives a type named like an inherited property no placeholder', () => {
+    expect(shape({ type: 'constructor' }).codePlaceholder).toBe('');
+  });
+
   it('follows the language in force', () => {
     useLang.setState({ lang: 'zh' });
     expect(shape({ type: 'BANK_GOLD' }).codeLabel).toBe('银行');

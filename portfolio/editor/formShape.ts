@@ -1,4 +1,5 @@
 import { messages } from '../../core/i18n';
+import { entry } from '../../core/read';
 import { roundTo } from '../format';
 import {
   isAccrued,
@@ -213,7 +214,7 @@ function otherColumn(input: FormShapeInput): OtherColumn {
 export function formShape(input: FormShapeInput): HoldingFormShape {
   const f = messages().form;
   const { type, editing, accountCash, currency, code } = input;
-  const codePlaceholder = f.codePlaceholders[type] ?? '';
+  const codePlaceholder = entry(f.codePlaceholders, type) ?? '';
   const shape: HoldingFormShape = { ...blankShape(), remarkLabel: f.remarkOptional };
 
   if (accountCash) {

@@ -76,7 +76,14 @@ describe('save checks', () => {
       null,
       [choose('BANK_WEALTH'), { type: 'basisChosen', amount: true }],
       { quantity: '100', currentValue: '1e3' },
-      sheet.errPrincipal,
+      sheet.errNumber('Current value'),
+    ],
+    [
+      'by amount with a principal that is no number',
+      null,
+      [choose('BANK_WEALTH'), { type: 'basisChosen', amount: true }],
+      { quantity: '100,5', currentValue: '5' },
+      sheet.errNumber('Principal (amount invested)'),
     ],
     ['a deposit at 20%', null, [choose('TIME_DEPOSIT')], { ...deposit, rate: '20' }, null],
     [
@@ -201,7 +208,7 @@ describe('save checks', () => {
       sheet.errMonthlyAmount(100000),
     ],
     ['a monthly amount of 0', fund, [], { monthlyAmount: '0' }, sheet.errMonthlyAmount(100000)],
-    ...['0', '32', '1.5', '', 'x'].map(
+    ...['0', '32', '1.5', '1.', '1.0', '', 'x'].map(
       (day): [string, Holding | null, FormAction[], Partial<FormState>, string | null] => [
         `a credit day of ${JSON.stringify(day)}`,
         null,
@@ -213,6 +220,67 @@ describe('save checks', () => {
   ])('%s', (_, editing, steps, texts, error) => {
     const result = check(editing, steps, texts);
     expect(result.ok ? null : result.error).toBe(error);
+  });
+
+  // A shown number field whose text holds no number is named, and nothing is sent.
+  const wealth: FormAction[] = [choose('BANK_WEALTH')];
+  const stock: FormAction[] = [
+    choose('US_STOCK'),
+    { type: 'instrumentReported', code: 'AAPL', instrument: AAPL },
+  ];
+  const cash: FormAction[] = [choose('CASH'), { type: 'instrumentReported', code: 'USD' }];
+  it.each<[string, FormAction[], Partial<FormState>, string | null]>([
+    ['a cash amount of 1,000.5', cash, { quantity: '1,000.5' }, null],
+    ['a cash amount of １２３', cash, { quantity: '１２３' }, null],
+    ['a cash amount of 1e309', cash, { quantity: '1e309' }, 'Amount'],
+    ['a cash amount of 10,000 digits', cash, { quantity: '9'.repeat(10_000) }, 'Amount'],
+    ['a cash amount of 1,5', cash, { quantity: '1,5' }, 'Amount'],
+    ['a stock quantity of 1 000', stock, { quantity: '1 000' }, 'Quantity (shares/units)'],
+    ['a stock cost of 1e3', stock, { quantity: '1', cost: '1e3' }, 'Cost per unit (optional)'],
+    ['a tax rate of 10%', stock, { quantity: '1', taxRate: '10%' }, 'Dividend tax rate (optional)'],
+    [
+      'the first field down the form is named',
+      stock,
+      { quantity: 'x', cost: 'y' },
+      'Quantity (shares/units)',
+    ],
+    ['a NAV of 1,05', wealth, { quantity: '1', nav: '1,05' }, 'NAV per unit'],
+    [
+      'a deposit term that is no number',
+      [choose('TIME_DEPOSIT')],
+      { quantity: '1', rate: '2', valueDate: TODAY, term: 'x' },
+      'Term',
+    ],
+    // Hidden fields carry their texts when they read, and nothing when they do not.
+    [
+      'a cost kept from a stock after a change to cash',
+      [choose('US_STOCK'), ...cash],
+      { quantity: '1', cost: 'abc' },
+      null,
+    ],
+    [
+      'a cost under by-amount entry',
+      [...wealth, { type: 'basisChosen', amount: true }],
+      { quantity: '1', currentValue: '1', cost: 'x' },
+      null,
+    ],
+  ])('%s', (_, steps, texts, field) => {
+    const result = check(null, steps, texts);
+    expect(result.ok ? null : result.error).toBe(field === null ? null : sheet.errNumber(field));
+  });
+
+  it('reads a full-width rate and a grouped principal', () => {
+    const texts = { ...deposit, rate: '２．１５', quantity: '1,000' };
+    const result = check(null, [choose('TIME_DEPOSIT')], texts);
+    expect(result.ok && [result.input.quantity, result.input.annualRate]).toEqual([1000, 0.0215]);
+  });
+
+  it.each([
+    ['a monthly amount of 3,200', { monthlyAmount: '3,200', monthlyDay: '１５' }],
+    ['a monthly amount of ３２００', { monthlyAmount: '３２００', monthlyDay: '15' }],
+  ])('reads %s', (_, texts) => {
+    const result = check(null, [choose('HOUSING_FUND')], texts);
+    expect(result.ok && [result.input.monthlyAmount, result.input.monthlyDay]).toEqual([3200, 15]);
   });
 });
 
@@ -428,7 +496,7 @@ describe('request body', () => {
       body({ type: 'CASH', code: 'USD', quantity: 100, costPrice: 150, dividendTaxRate: 0.3 }),
     ],
     [
-      'a blank quantity as 0 and a typed one that is no number as null',
+      'a blank quantity as 0 and a grouped, full-width cost as read',
       null,
       [
         choose('NAV_FUND'),
@@ -438,13 +506,13 @@ describe('request body', () => {
           instrument: { ...AAPL, instrumentId: 'fund-110011', type: 'NAV_FUND', code: '110011' },
         },
       ],
-      { quantity: '', cost: '1e3' },
+      { quantity: '', cost: '１，２３４．５' },
       body({
         instrumentId: 'fund-110011',
         type: 'NAV_FUND',
         code: '110011',
         quantity: 0,
-        costPrice: null,
+        costPrice: 1234.5,
       }),
     ],
     [

@@ -17,7 +17,7 @@ import {
   rateToPercentText,
 } from './formShape';
 import { prefilledIncome, type FormState } from './formState';
-import { isBlank, readDecimal } from './numbers';
+import { isBlank, isUnreadable, readDecimal, readWholeNumber } from './numbers';
 
 // The editor's save checks, in their fixed order, and the body built once they pass.
 
@@ -27,11 +27,36 @@ const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 const trimmedOrNull = (text: string) => (isBlank(text) ? null : text.trim());
 
-/** Blank stays null; anything else is read as a plain decimal (null when it is none). */
+/**
+ * Blank stays null; anything else is read as a decimal. A shown field that holds no number was
+ * refused by the checks; a hidden one (a stock's cost kept after a change to cash) is sent as
+ * null, since the user has no field left to correct it in.
+ */
 const numberOrNull = (text: string) => (isBlank(text) ? null : readDecimal(text));
 
 type Failure = { ok: false; error: string };
 const fail = (error: string): Failure => ({ ok: false, error });
+
+/**
+ * The label of the first shown number field, top to bottom, whose text is there but holds no
+ * number. The rate, yield, income and monthly fields are left to their own checks, whose
+ * messages also give the range.
+ */
+function unreadableField(form: FormState, view: EditorView): string | null {
+  const { shape } = view;
+  const sheet = messages().sheet;
+  const byAmount = isManualPriced(form.type) && form.amountBasis;
+  const fields: [boolean, string, string][] = [
+    [true, form.quantity, byAmount ? sheet.principalLabel : shape.quantityLabel],
+    [byAmount, form.currentValue, sheet.currentAmount],
+    [shape.showDeposit, form.term, shape.termLabel],
+    [shape.showNav && !byAmount, form.nav, shape.navLabel],
+    [shape.showCost && !byAmount, form.cost, shape.costLabel],
+    [shape.showTaxRate, form.taxRate, shape.taxRateLabel],
+  ];
+  const found = fields.find(([shown, text]) => shown && isUnreadable(text));
+  return found ? found[2] : null;
+}
 
 /** The checks on the form's texts; the first that fails gives the message. */
 export function checkHolding(
@@ -42,6 +67,9 @@ export function checkHolding(
   const sheet = messages().sheet;
   const { type } = form;
   if (view.instrumentMissing) return fail(sheet.chooseInstrument);
+  // A text that holds no number is never sent as null or 0: the user's figure would be lost.
+  const unreadable = unreadableField(form, view);
+  if (unreadable !== null) return fail(sheet.errNumber(unreadable));
 
   // Bank wealth by amount: the principal is the units, at a NAV worked out from the value.
   const manual = isManualPriced(type);
@@ -106,8 +134,9 @@ export function checkHolding(
       if (amount === null || amount <= 0 || amount > MAX_MONTHLY_AMOUNT) {
         return fail(sheet.errMonthlyAmount(MAX_MONTHLY_AMOUNT));
       }
-      const day = readDecimal(form.monthlyDay);
-      if (day === null || !Number.isInteger(day) || day < 1 || day > 31) {
+      // Digits only: "1." is no whole number, though it reads as 1.
+      const day = readWholeNumber(form.monthlyDay);
+      if (day === null || day < 1 || day > 31) {
         return fail(sheet.errMonthlyDay);
       }
       monthlyAmount = amount;

@@ -1,3 +1,4 @@
+import { LINE_CHARS } from '../../core/fitText';
 import { messages, useLang } from '../../core/i18n';
 import type { AssetGroup, Holding, PortfolioOptions } from '../../core/records';
 import {
@@ -127,6 +128,28 @@ describe('localSuggestions', () => {
   });
 });
 
+describe('codes from the service that name inherited properties', () => {
+  const odd: PortfolioOptions = {
+    ...options,
+    currencies: ['constructor', 'toString'],
+    goldBanks: [{ value: 'constructor', label: 'Some Bank' }],
+  };
+
+  it('names a currency by its code, not by an inherited function', () => {
+    expect(local({ type: 'CASH', options: odd }).map((r) => r.name)).toEqual([
+      'constructor',
+      'toString',
+    ]);
+  });
+
+  it('gives a bank no aliases it does not have', () => {
+    const [row] = local({ type: 'BANK_GOLD', options: odd });
+    expect(row).toMatchObject({ name: 'Some Bank', keywords: 'Some Bank constructor ' });
+    // An inherited function's source text would match "native".
+    expect(local({ type: 'BANK_GOLD', options: odd, query: 'native' })).toEqual([]);
+  });
+});
+
 describe('server rows', () => {
   const brk = {
     instrumentId: 'us-brk_b',
@@ -160,6 +183,14 @@ describe('server rows', () => {
   ])('lists %s', (_, result, related, count) => {
     expect(remoteRows(result)).toMatchObject({ related });
     expect(remoteRows(result).rows).toHaveLength(count);
+  });
+
+  it('cuts a name from the service to a line in the picked text and the row label', () => {
+    const name = 'N'.repeat(100_000);
+    const row = instrumentRow({ ...brk, name });
+    expect(pickedQuery(row)).toHaveLength(LINE_CHARS);
+    expect(rowLabel(row)).toHaveLength(LINE_CHARS);
+    expect(rowLabel(row).endsWith('…')).toBe(true);
   });
 
   it('shows the bare code of a picked row whose name is its code', () => {

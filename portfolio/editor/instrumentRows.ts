@@ -1,4 +1,6 @@
+import { fitText } from '../../core/fitText';
 import type { Messages } from '../../core/i18n';
+import { entry } from '../../core/read';
 import type {
   AssetGroup,
   Instrument,
@@ -62,7 +64,7 @@ function baseRows(type: string, options: PortfolioOptions | null, dict: Messages
     case 'CASH':
       return (options?.currencies ?? []).map((code) => ({
         code,
-        name: dict.currencies[code] || code,
+        name: entry(dict.currencies, code) || code,
         detail: code,
       }));
     case 'BANK_GOLD':
@@ -72,8 +74,8 @@ function baseRows(type: string, options: PortfolioOptions | null, dict: Messages
         const row: SuggestionRow = {
           // A deposit stores the bank's name, gold the bank's code.
           code: gold ? bank.value : bank.label,
-          name: dict.goldBanks[bank.value] || bank.label,
-          keywords: [bank.label, bank.value, BANK_ALIASES[bank.value] ?? ''].join(' '),
+          name: entry(dict.goldBanks, bank.value) || bank.label,
+          keywords: [bank.label, bank.value, entry(BANK_ALIASES, bank.value) ?? ''].join(' '),
         };
         if (gold) row.detail = bank.value;
         return row;
@@ -165,14 +167,14 @@ export function remoteRows(result: InstrumentSearchResult): {
   return { rows: list.map(instrumentRow), related };
 }
 
-/** What the input shows once a row is picked. */
+/** What the input shows once a row is picked; names and codes come from the service, so cut. */
 export function pickedQuery(row: SuggestionRow): string {
-  return row.name === row.code ? row.code : row.name + ' · ' + row.code;
+  return fitText(row.name === row.code ? row.code : row.name + ' · ' + row.code);
 }
 
-/** A row's accessibility label. */
+/** A row's accessibility label, cut like its name. */
 export function rowLabel(row: SuggestionRow): string {
-  return row.detail ? row.name + ' · ' + row.detail : row.name;
+  return fitText(row.detail ? row.name + ' · ' + row.detail : row.name);
 }
 
 /** The key a search answer is cached under. */

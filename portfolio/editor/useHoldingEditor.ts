@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { portfolio } from '../../core/api';
+import { failureText } from '../../core/failure';
 import { ApiError } from '../../core/http';
 import type { Holding, Instrument, PortfolioOptions } from '../../core/records';
 import { usePortfolio } from '../../core/store';
@@ -32,6 +33,7 @@ export type EditorInputs = {
 export type HoldingEditor = {
   form: FormState;
   view: EditorView;
+  /** Set from the start of a save or delete; after a stored one it stays until the sheet is gone. */
   busy: Busy;
   error: string;
   deleteArmed: boolean;
@@ -39,19 +41,15 @@ export type HoldingEditor = {
   showsExistingNotice: boolean;
   /** An edited holding the service sent without an id: it can be neither saved nor deleted. */
   unaddressable: boolean;
+  /** A step of the user's; ignored while busy. */
   dispatch: (action: FormAction) => void;
-  /** The instrument field reported a code, and perhaps a pick. */
+  /** The instrument field reported a code, and perhaps a pick; ignored while busy. */
   reportCode: (code: string, instrument?: Instrument, displayName?: string) => void;
   save: () => Promise<void>;
   remove: () => Promise<void>;
 };
 
 const RESELECT = 'INSTRUMENT_RESELECT_REQUIRED';
-
-/** What a failure says: an error's message, else the failure as text. */
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** The holding editor's state and its two operations, save and delete. */
 export function useHoldingEditor({
@@ -62,7 +60,7 @@ export function useHoldingEditor({
   sheet,
 }: EditorInputs): HoldingEditor {
   // Each opening starts from scratch: the sheet is mounted per opening.
-  const [form, dispatch] = useReducer(formReducer, null, () =>
+  const [form, apply] = useReducer(formReducer, null, () =>
     editing
       ? formOf(editing, brokers)
       : emptyForm(options?.assetTypes[0]?.value ?? '', localIsoDate()),
@@ -72,8 +70,21 @@ export function useHoldingEditor({
   const [deleteArmed, setDeleteArmed] = useState(false);
   const [coinMissing, setCoinMissing] = useState(false);
   const groups = usePortfolio((s) => s.summary?.groups);
-  // The guard against a second save or delete, read before the draw that shows it.
+  // The guard against a second save or delete, and against edits while one runs, read before
+  // the draw that shows it.
   const running = useRef(false);
+  // An answer that lands after the sheet was taken away (a sign-out) changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const dispatch = useCallback((action: FormAction) => {
+    if (!running.current) apply(action);
+  }, []);
 
   const view = useMemo(() => editorView(form, editing, options), [form, editing, options]);
   const showsExistingNotice = updatesExisting(form, view, editing, groups ?? []);
@@ -96,19 +107,33 @@ export function useHoldingEditor({
   const unknownCoin = checksCoin && coinMissing;
 
   const reportCode = useCallback((code: string, instrument?: Instrument, displayName?: string) => {
+    if (running.current) return;
     setError('');
-    dispatch({ type: 'instrumentReported', code, instrument, displayName });
+    apply({ type: 'instrumentReported', code, instrument, displayName });
   }, []);
 
-  /** After a stored change: the reload is awaited, but the sheet closes whether or not it worked. */
+  /**
+   * After a stored change: the reload is awaited, but the sheet closes whether or not it worked.
+   * It stays busy through its closing animation: a second tap would send the change again.
+   */
   const finish = async () => {
+    if (!mounted.current) return;
     tapSuccess();
     try {
       await onSaved();
     } catch {
       // The change is stored; staying open would invite saving or deleting it twice.
     }
-    sheet.current?.close();
+    if (mounted.current) sheet.current?.close();
+  };
+
+  /** A failed request: the message on the form, which takes input again. */
+  const failed = (failure: unknown) => {
+    if (!mounted.current) return;
+    tapError();
+    setError(failureText(failure));
+    running.current = false;
+    setBusy(null);
   };
 
   // Saving it with no id would add a second copy; deleting it has no path.
@@ -127,18 +152,13 @@ export function useHoldingEditor({
     try {
       await portfolio.saveHolding(checked.input);
     } catch (failure) {
-      tapError();
-      if (failure instanceof ApiError && failure.code === RESELECT) {
-        dispatch({ type: 'reselectRequired' });
+      if (mounted.current && failure instanceof ApiError && failure.code === RESELECT) {
+        apply({ type: 'reselectRequired' });
       }
-      setError(messageOf(failure));
-      running.current = false;
-      setBusy(null);
+      failed(failure);
       return;
     }
     await finish();
-    running.current = false;
-    setBusy(null);
   };
 
   const remove = async () => {
@@ -153,15 +173,10 @@ export function useHoldingEditor({
     try {
       await portfolio.deleteHolding(editing.id);
     } catch (failure) {
-      tapError();
-      setError(messageOf(failure));
-      running.current = false;
-      setBusy(null);
+      failed(failure);
       return;
     }
     await finish();
-    running.current = false;
-    setBusy(null);
   };
 
   return {

@@ -19,6 +19,7 @@ export const editorEn = {
     noInstrument: 'No matching asset. Check the name or code.',
     customValue: 'Use the custom name you entered',
     searchRetry: 'Results may be incomplete. Tap to retry.',
+    searching: 'Searching…',
     chooseInstrument: 'Select an asset from the search results first',
     extraHousing: 'Supplementary housing fund',
     unknownCoin:
@@ -86,6 +87,8 @@ export const editorEn = {
       String(highest) +
       ', or leave it blank for no automatic credit',
     errMonthlyDay: 'Enter the credit day as a whole number from 1 to 31, e.g. 15',
+    // The field's own label names it.
+    errNumber: (field: string) => '“' + field + '” must be a number, e.g. 1000.5 or 1,000.5',
   },
   form: {
     remarkOptional: 'Note (optional)',
@@ -212,6 +215,7 @@ export const editorZh: EditorMessages = {
     noInstrument: '没有匹配的资产，请检查名称或代码。',
     customValue: '使用你输入的自定义名称',
     searchRetry: '结果可能不完整，点击重试。',
+    searching: '正在搜索…',
     chooseInstrument: '请先从搜索结果中选择资产',
     extraHousing: '补充公积金',
     unknownCoin: '币种待确认：目录中没有这个代码，请在钱包中核对代币名称或合约。',
@@ -253,6 +257,7 @@ export const editorZh: EditorMessages = {
     errMonthlyAmount: (highest) =>
       '请输入大于 0 且不超过 ' + String(highest) + ' 的月缴额，或留空表示不自动入账',
     errMonthlyDay: '请输入 1 到 31 之间的整数作为入账日，例如 15',
+    errNumber: (field) => '“' + field + '”须为数字，例如 1000.5 或 1,000.5',
   },
   form: {
     remarkOptional: '备注（选填）',
@@ -366,6 +371,7 @@ export const editorZhHant: EditorMessages = {
     noInstrument: '沒有匹配的資產，請檢查名稱或代碼。',
     customValue: '使用你輸入的自定義名稱',
     searchRetry: '結果可能不完整，點擊重試。',
+    searching: '正在搜索…',
     chooseInstrument: '請先從搜索結果中選擇資產',
     extraHousing: '補充公積金',
     unknownCoin: '幣種待確認：目錄中沒有這個代碼，請在錢包中核對代幣名稱或合約。',
@@ -407,6 +413,7 @@ export const editorZhHant: EditorMessages = {
     errMonthlyAmount: (highest) =>
       '請輸入大於 0 且不超過 ' + String(highest) + ' 的月繳額，或留空表示不自動入帳',
     errMonthlyDay: '請輸入 1 到 31 之間的整數作為入帳日，例如 15',
+    errNumber: (field) => '「' + field + '」須為數字，例如 1000.5 或 1,000.5',
   },
   form: {
     remarkOptional: '備註（選填）',
