@@ -59,35 +59,59 @@ function event(id: number, over: Event = {}): Event {
 }
 
 type RowBoxes = {
-  name: string;
-  /** The part of the name's box that shows, and the whole of it. */
+  /** How much of the name's text shows, and how wide the whole of it is. */
   shown: number;
   full: number;
-  /** Right edges of the name and of its line, and the amount's left edge (null without one). */
-  nameRight: number;
-  lineRight: number;
+  /** How far right anything of the row's text shows, the amount aside. */
+  textRight: number;
+  /** The amount's left edge, or null without one. */
   amountLeft: number | null;
 };
 
-/** Where each row's name, the line that holds it and its amount lie. */
-function rowBoxes(page: Page): Promise<RowBoxes[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="history-row"]')].map((row) => {
-      const name = row.querySelector('[data-testid="history-name"]') as HTMLElement;
-      const line = name.parentElement as HTMLElement;
-      const amount = row.querySelector('[data-testid="history-amount"]');
-      const n = name.getBoundingClientRect();
-      const l = line.getBoundingClientRect();
+/**
+ * Where a row's name and the rest of its text show, against its amount. A text shows only as far
+ * as the boxes that hold it let it.
+ */
+function rowBoxes(page: Page, names: string[]): Promise<RowBoxes[]> {
+  // Sent as text: the page cannot see the helpers a compiled function body may refer to.
+  return page.evaluate(`(() => {
+    const names = ${JSON.stringify(names)};
+    const rows = [...document.querySelectorAll('[data-testid="history-row"]')];
+    return rows.map((row, i) => {
+      // The text laid out inside a box, as far as that box and the ones around it let it show.
+      const shownOf = (el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        let left = box.left;
+        let right = box.right;
+        for (let up = el; up && up !== row; up = up.parentElement) {
+          if (getComputedStyle(up).overflowX === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        return { left, right, width: box.width };
+      };
+      const all = [...row.querySelectorAll('*')];
+      // The innermost box holding just the name, and the one holding just the amount.
+      const name = all.filter((el) => el.textContent === names[i]).pop();
+      const amount = all.filter((el) => /^[+-][0-9,.]+ [A-Z]{3}$/.test(el.textContent)).pop();
+      const text = all.filter(
+        (el) => el.children.length === 0 && el.textContent && !(amount && amount.contains(el)),
+      );
+      const n = shownOf(name);
       return {
-        name: name.textContent ?? '',
-        shown: Math.max(0, Math.min(n.right, l.right) - Math.max(n.left, l.left)),
+        shown: Math.max(0, n.right - n.left),
         full: n.width,
-        nameRight: Math.min(n.right, l.right),
-        lineRight: l.right,
+        // A text that its boxes hide whole shows nowhere.
+        textRight: Math.max(
+          ...text.map(shownOf).filter((b) => b.right > b.left).map((b) => b.right),
+        ),
         amountLeft: amount ? amount.getBoundingClientRect().left : null,
       };
-    }),
-  );
+    });
+  })()`);
 }
 
 /** Milliseconds the page takes to run a task and draw a frame. */
@@ -131,25 +155,25 @@ describe('history rows at 390 wide', () => {
     const { page } = await openHome();
     await openHistory(page);
     await waitFor(async () => (await rows(page).count()) === 4, { what: 'the four rows' });
-    const boxes = await rowBoxes(page);
-    assert.deepEqual(
-      boxes.map((b) => b.name),
-      [
-        'Tencent Holdings',
-        'Tianhong Yu E Bao Money Market Fund',
-        'Zhaozhaobao Wealth',
-        'Ping An Bank',
-      ],
-    );
-    for (const b of boxes) {
+    const names = [
+      'Tencent Holdings',
+      'Tianhong Yu E Bao Money Market Fund',
+      'Zhaozhaobao Wealth',
+      'Ping An Bank',
+    ];
+    const boxes = await rowBoxes(page, names);
+    boxes.forEach((b, i) => {
       assert.ok(
         b.shown >= Math.min(b.full, READABLE_NAME) - 0.5,
-        `${b.name}: ${b.shown} of ${b.full} shows`,
+        `${names[i]}: ${b.shown} of ${b.full} shows`,
       );
       if (b.amountLeft !== null) {
-        assert.ok(b.lineRight <= b.amountLeft, `${b.name}: its line runs into the amount`);
+        assert.ok(
+          b.textRight <= b.amountLeft,
+          `${names[i]}: its text runs to ${b.textRight}, into the amount at ${b.amountLeft}`,
+        );
       }
-    }
+    });
   });
 });
 

@@ -636,18 +636,22 @@ describe('pull to refresh', () => {
     const from = await dragStart(page);
     await touchDrag(page, from.x, from.y, from.y + 160);
 
+    await waitFor(async () => new Set(await loadsSince(mark)).size === 2, {
+      timeout: 3000,
+      what: 'the reloads',
+    });
+    assert.deepEqual([...new Set(await loadsSince(mark))].sort(), [
+      '/api/portfolio/history',
+      '/api/portfolio/summary',
+    ]);
+    // The summary is held back, so the refresh is still running.
     const spinner = page.locator('[data-testid="pull-refresh"]');
-    await spinner.waitFor({ timeout: 2000 });
+    await spinner.waitFor({ timeout: 1000 });
     const stroke = await spinner
       .locator('circle')
       .last()
       .evaluate((el) => getComputedStyle(el).stroke);
     assert.equal(stroke, 'rgb(107, 120, 100)', 'the spinner is in the muted colour');
-    await waitFor(async () => (await loadsSince(mark)).length >= 2, { what: 'the reloads' });
-    assert.deepEqual((await loadsSince(mark)).sort(), [
-      '/api/portfolio/history',
-      '/api/portfolio/summary',
-    ]);
     await spinner.waitFor({ state: 'detached', timeout: 5000 });
   });
 
