@@ -548,6 +548,129 @@ describe('connection and partial loads', () => {
   });
 });
 
+describe('holding rows', () => {
+  it('keep the code and quantity whole beside a long broker, which gives way', async () => {
+    const broker = 'China International Capital Corporation Wealth Management, Shenzhen';
+    const account = await h.seed({
+      holdings: [
+        {
+          type: 'CN_STOCK',
+          code: '601866',
+          name: 'COSCO Shipping Development',
+          quantity: 2000,
+          price: 2.5,
+          broker,
+        },
+        {
+          type: 'HK_STOCK',
+          code: '02288',
+          name: 'Hong Kong Energy',
+          quantity: 2_450_000,
+          price: 0.3,
+          currency: 'HKD',
+          broker,
+        },
+      ],
+    });
+    const { page } = await openHome({ username: account.username });
+    for (const [name, facts] of [
+      ['COSCO Shipping Development', '601866 · 2,000'],
+      ['Hong Kong Energy', '02288 · 2.45M'],
+    ]) {
+      const line = await button(page, name).evaluate(
+        (row, head) => {
+          const texts = [...row.querySelectorAll('[dir="auto"]')] as HTMLElement[];
+          const shown = texts.find((t) => t.textContent?.startsWith(head))!;
+          const brokerText = shown.nextElementSibling as HTMLElement;
+          const value = texts.find((t) => /[¥$]/.test(t.textContent ?? ''))!;
+          return {
+            text: shown.textContent,
+            cut: shown.scrollWidth > shown.clientWidth,
+            brokerCut: brokerText.scrollWidth > brokerText.clientWidth,
+            brokerRight: brokerText.getBoundingClientRect().right,
+            valueLeft: value.getBoundingClientRect().left,
+          };
+        },
+        facts.split(' · ')[0] + ' · ',
+      );
+      assert.equal(line.text, facts);
+      assert.equal(line.cut, false, `${name}: the code and quantity are cut`);
+      assert.equal(line.brokerCut, true, `${name}: the long broker gives way`);
+      assert.ok(line.brokerRight <= line.valueLeft, `${name}: the broker runs into the value`);
+    }
+  });
+});
+
+// Touches as a finger on the phone sends them, through the browser's own input pipeline.
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const point = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Where a drag on the page can start without pressing anything: the trend card's title. */
+async function dragStart(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.getByText('Portfolio trend', { exact: true }).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function loadsSince(mark: number): Promise<string[]> {
+  return (await h.requests({ method: 'GET', since: mark }))
+    .map((r) => r.path)
+    .filter((p) => p === '/api/portfolio/summary' || p === '/api/portfolio/history');
+}
+
+describe('pull to refresh', () => {
+  it('a drag down from the top of the page reloads summary and history under a muted spinner', async () => {
+    const { page } = await openHome();
+    await h.fault({ path: '/api/portfolio/summary', delayMs: 1500, times: 1 });
+    const mark = await lastLogId();
+    const from = await dragStart(page);
+    await touchDrag(page, from.x, from.y, from.y + 160);
+
+    await waitFor(async () => new Set(await loadsSince(mark)).size === 2, {
+      timeout: 3000,
+      what: 'the reloads',
+    });
+    assert.deepEqual([...new Set(await loadsSince(mark))].sort(), [
+      '/api/portfolio/history',
+      '/api/portfolio/summary',
+    ]);
+    // The summary is held back, so the refresh is still running.
+    const spinner = page.locator('[data-testid="pull-refresh"]');
+    await spinner.waitFor({ timeout: 1000 });
+    const stroke = await spinner
+      .locator('circle')
+      .last()
+      .evaluate((el) => getComputedStyle(el).stroke);
+    assert.equal(stroke, 'rgb(107, 120, 100)', 'the spinner is in the muted colour');
+    await spinner.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('a short drag, or one from below the top of the page, reloads nothing', async () => {
+    const { page } = await openHome();
+    const mark = await lastLogId();
+    const from = await dragStart(page);
+    await touchDrag(page, from.x, from.y, from.y + 30);
+    // Scrolled down a little, a long drag down only scrolls the page back.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.wheel(0, 400);
+    await waitFor(async () => (await dragStart(page)).y < from.y - 300, { what: 'the scroll' });
+    await touchDrag(page, from.x, 500, 700);
+    await page.waitForTimeout(800);
+    assert.deepEqual(await loadsSince(mark), []);
+    assert.equal(await page.locator('[data-testid="pull-refresh"]').count(), 0);
+  });
+});
+
 describe('return to the foreground', () => {
   it('signs out to the sign-in screen when the service has ended the session', async () => {
     const token = await h.tokenFor(DEMO_USER);

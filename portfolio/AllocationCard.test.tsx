@@ -120,4 +120,26 @@ describe('AllocationCard', () => {
     rerender(<AllocationCard groups={GROUPS} currency="CNY" masked={false} tablet />);
     expect(screen.getAllByRole('button')[0]).toBeDisabled();
   });
+
+  it.each([
+    ['shown', false, 'US stocks, 50.0%, ¥500.00'],
+    ['hidden', true, 'US stocks, 50.0%'],
+  ])(
+    'reads a legend row out with amounts %s, and says where a press goes',
+    (_case, masked, said) => {
+      show({ masked, onPressGroup: jest.fn() });
+      const first = screen.getAllByRole('button')[0];
+      expect(first).toHaveAccessibleName(said);
+      expect(first).toHaveProp('accessibilityHint', 'Scrolls to this group’s holdings');
+    },
+  );
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'labels the type %p with the service label, never an inherited name',
+    (type) => {
+      show({ groups: [group(type, 60), group('CRYPTO', 40)] });
+      expect(legendLabels()[0][0]).toBe('label ' + type);
+      expect(screen.getByText('label ' + type, { exact: true })).toBeTruthy();
+    },
+  );
 });

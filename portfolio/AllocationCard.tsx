@@ -2,7 +2,9 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
+import { entry } from '../core/read';
 import type { AssetGroup } from '../core/records';
 import { Card, isHovered } from '../ui/controls';
 import { Text } from '../ui/Text';
@@ -61,7 +63,8 @@ export const AllocationCard = memo(function AllocationCard({
   const scheme = useIsDark() ? 'dark' : 'light';
   const sorted = useMemo(() => sortByShare(groups), [groups]);
   const colorAt = (position: number) => allocationColor(position, scheme);
-  const labelOf = (group: AssetGroup) => t.assetTypes[group.type] ?? group.typeLabel;
+  const labelOf = (group: AssetGroup) =>
+    fitText(entry(t.assetTypes, group.type) ?? group.typeLabel);
   const ring = showsRing(ringSize, sorted);
 
   return (
@@ -100,30 +103,43 @@ export const AllocationCard = memo(function AllocationCard({
         </View>
       )}
       <View style={styles.legend}>
-        {sorted.map((group, position) => (
-          <Pressable
-            key={group.type}
-            onPress={onPressGroup ? () => onPressGroup(group.type) : undefined}
-            disabled={!onPressGroup}
-            accessibilityRole="button"
-            style={(state) => [
-              styles.row,
-              tablet ? styles.rowTablet : null,
-              state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
-            ]}
-          >
-            <View style={[styles.dot, { backgroundColor: colorAt(position) }]} {...HIDDEN} />
-            <Text preset="lead" tone="text" style={styles.label} numberOfLines={1}>
-              {labelOf(group)}
-            </Text>
-            <Text preset="note" style={styles.digits}>
-              {shareText(shareOf(group))}
-            </Text>
-            <Text preset="lead" tone="text" style={[styles.value, styles.digits]} numberOfLines={1}>
-              {maskMoney(group.value, currency, masked)}
-            </Text>
-          </Pressable>
-        ))}
+        {sorted.map((group, position) => {
+          const label = labelOf(group);
+          const share = shareText(shareOf(group));
+          const value = maskMoney(group.value, currency, masked);
+          return (
+            <Pressable
+              key={group.type}
+              onPress={onPressGroup ? () => onPressGroup(group.type) : undefined}
+              disabled={!onPressGroup}
+              accessibilityRole="button"
+              // Hidden amounts are not read out as a string of bullets.
+              accessibilityLabel={masked ? `${label}, ${share}` : `${label}, ${share}, ${value}`}
+              accessibilityHint={onPressGroup ? t.home.allocationRowHint : undefined}
+              style={(state) => [
+                styles.row,
+                tablet ? styles.rowTablet : null,
+                state.pressed || isHovered(state) ? { backgroundColor: c.surfaceAlt } : null,
+              ]}
+            >
+              <View style={[styles.dot, { backgroundColor: colorAt(position) }]} {...HIDDEN} />
+              <Text preset="lead" tone="text" style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+              <Text preset="note" style={styles.digits}>
+                {share}
+              </Text>
+              <Text
+                preset="lead"
+                tone="text"
+                style={[styles.value, styles.digits]}
+                numberOfLines={1}
+              >
+                {value}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
     </Card>
   );

@@ -107,10 +107,16 @@ describe('header', () => {
     ['zh', 'US_STOCK', '美股', '美股'],
     ['en', 'REIT', 'REITs', 'REITs'],
     ['en', 'US_STOCK', '美股', 'US stocks'],
+    ['en', 'constructor', 'Other', 'Other'],
   ] as const)('in %s a %s group labelled %p by the service reads %p', (lang, type, from, label) => {
     useLang.setState({ lang });
     renderCard({ group: usGroup({ type, typeLabel: from }) });
     expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('cuts a service label that no header holds', () => {
+    renderCard({ group: usGroup({ type: 'NEW', typeLabel: 'L'.repeat(100_000) }) });
+    expect(screen.getByText('L'.repeat(159) + '…')).toBeTruthy();
   });
 
   it.each(['CASH', 'BANK_WEALTH', 'HOUSING_FUND'])('%s never shows a percent line', (type) => {

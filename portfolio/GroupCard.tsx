@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { entry } from '../core/read';
 import { toNumber, type AssetGroup, type Holding } from '../core/records';
@@ -51,12 +52,12 @@ function GroupCardView({
   // Outlives a remount of the card by the list, as the card's own state for its life.
   const [userToggled, setUserToggled] = useKeptState(`group:${group.type}:toggled`, false);
 
-  const nativeCode = group.nativeAmounts?.currency ?? '';
+  const nativeCode = fitText(group.nativeAmounts?.currency ?? '');
   const offersSwitch = nativeCode !== '' && nativeCode !== currency && onToggleNative !== undefined;
   const nativeView = offersSwitch && native;
   const shown = useMemo(() => (nativeView ? inNativeCurrency(group) : group), [nativeView, group]);
   const shownCurrency = nativeView ? nativeCode : currency;
-  const label = entry(t.assetTypes, group.type) ?? group.typeLabel;
+  const label = fitText(entry(t.assetTypes, group.type) ?? group.typeLabel);
 
   const valueText = useMemo(
     () => maskMoney(shown.value, shownCurrency, masked),

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { portfolio } from '../core/api';
+import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import type { HoldingEvent } from '../core/records';
 import { usePortfolio } from '../core/store';
@@ -130,5 +132,100 @@ describe('HistorySheet', () => {
     render(<HistorySheet asset={null} onClose={jest.fn()} />);
     await act(async () => undefined);
     expect(colorOf('Events are down.')).toBe(light.up);
+    // Announced as it appears.
+    expect(screen.getByText('Events are down.')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByRole('alert')).toHaveTextContent('Events are down.');
+  });
+
+  it('keys every row apart: repeated events, and rows without an id beside ids like places', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await open(null, [
+        event({ id: 0, name: 'A' }),
+        event({ id: null, name: 'B' }),
+        event({ id: 1, name: 'C' }),
+        event({ id: 1, name: 'C' }),
+        event({ id: '1', name: 'D' }),
+      ]);
+      expect(screen.getAllByTestId('history-row')).toHaveLength(5);
+      const warned = errors.mock.calls.map((call) => call.map(String).join(' '));
+      expect(warned.filter((line) => /same key/i.test(line))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('is busy while earlier events are on their way, and takes no second press', async () => {
+    await open(
+      null,
+      Array.from({ length: 50 }, (_, i) => event({ id: i })),
+    );
+    let arrive!: (rows: HoldingEvent[]) => void;
+    events.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const more = () => screen.getByRole('button', { name: 'Load earlier' });
+    fireEvent.press(more());
+    expect(more()).toBeBusy();
+    expect(more()).toBeDisabled();
+    fireEvent.press(more());
+    expect(events).toHaveBeenCalledTimes(2);
+    await act(async () => arrive([event({ id: 99 })]));
+    expect(screen.getAllByTestId('history-row')).toHaveLength(51);
+  });
+
+  it.each<[string, Partial<HoldingEvent>, string | null]>([
+    ['fewer units', { quantityBefore: 10, quantityAfter: 4 }, 'Decrease'],
+    ['more units', { quantityBefore: '4', quantityAfter: 10 }, 'Increase'],
+    ['a close', { eventType: 'DELETE', quantityAfter: 0 }, 'Decrease'],
+    ['units unchanged', {}, null],
+  ])(
+    'an event without an amount shows its direction beside its colour: %s',
+    async (_c, over, said) => {
+      await open(null, [event({ ...over, amount: null })]);
+      const mark = screen.queryByRole('image');
+      if (said === null) {
+        expect(mark).toBeNull();
+        return;
+      }
+      expect(mark).toHaveProp('accessibilityLabel', said);
+      expect(mark).toHaveTextContent(said === 'Increase' ? '↑' : '↓');
+    },
+  );
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'takes the service labels for the code %p, never an inherited name',
+    async (code) => {
+      await open(null, [
+        event({ eventType: code, eventLabel: 'Moved', type: code, typeLabel: 'Other kind' }),
+      ]);
+      const row = screen.getByTestId('history-row');
+      expect(within(row).getByText('Moved')).toBeTruthy();
+      expect(within(row).getByText(/Other kind$/)).toBeTruthy();
+    },
+  );
+
+  it('cuts a name, labels and a detail that would not fit a screen', async () => {
+    const long = (ch: string) => ch.repeat(50_000);
+    await open(null, [
+      event({
+        name: long('名'),
+        eventLabel: long('L'),
+        eventType: 'SPLIT',
+        typeLabel: long('T'),
+        type: 'OTHER',
+        detail: long('d'),
+        currency: long('C'),
+        amount: 5,
+      }),
+    ]);
+    const longest = Math.max(
+      ...within(screen.getByTestId('history-row'))
+        .UNSAFE_getAllByType(Text)
+        .flatMap((node) => [node.props.children].flat())
+        .filter((child): child is string => typeof child === 'string')
+        .map((child) => child.length),
+    );
+    expect(longest).toBeGreaterThan(LINE_CHARS / 2);
+    expect(longest).toBeLessThanOrEqual(600);
+    expect(screen.getByTestId('history-name')).toHaveTextContent('名'.repeat(LINE_CHARS - 1) + '…');
   });
 });

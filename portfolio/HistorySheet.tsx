@@ -1,7 +1,9 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fitText, PARAGRAPH_CHARS } from '../core/fitText';
 import { useT } from '../core/i18n';
+import { entry, text } from '../core/read';
 import type { HoldingEvent } from '../core/records';
 import { Button } from '../ui/Button';
 import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
@@ -14,6 +16,7 @@ import {
   eventAmount,
   eventDirection,
   eventMoment,
+  rowKeys,
   type EventDirection,
 } from './history';
 import { holdingName } from './holdings';
@@ -36,8 +39,10 @@ export type HistorySheetProps = {
 
 const BODY_MIN_HEIGHT = 420;
 const TIME_WIDTH = 44;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+// The least room the holding's name keeps beside the tag; with less it moves under the tag.
+export const NAME_MIN_WIDTH = 88;
+// What marks the direction of an event that moved no money, beside its colour.
+const DIRECTION_MARK: Record<'in' | 'out', string> = { in: '↑', out: '↓' };
 
 function toneOf(direction: EventDirection, c: ThemeColors): string {
   return direction === 'in' ? c.up : direction === 'out' ? c.down : c.muted;
@@ -50,8 +55,9 @@ export function HistorySheet({ asset, onClose }: HistorySheetProps) {
   const pages = useHistoryPages(
     asset ? { type: asset.type, code: asset.code, broker: asset.broker ?? '' } : null,
   );
-  const dayStarts = dayHeaderIndexes(pages.rows);
-  const title = asset ? t.history.titleAsset(asset.name) : t.history.titleAccount;
+  const dayStarts = useMemo(() => dayHeaderIndexes(pages.rows), [pages.rows]);
+  const keys = useMemo(() => rowKeys(pages.rows), [pages.rows]);
+  const title = asset ? t.history.titleAsset(fitText(asset.name)) : t.history.titleAccount;
 
   return (
     <Sheet onClose={onClose}>
@@ -63,13 +69,17 @@ export function HistorySheet({ asset, onClose }: HistorySheetProps) {
         {!pages.loading && !pages.error && pages.rows.length === 0 ? (
           <Text preset="lead">{t.history.empty}</Text>
         ) : null}
-        {pages.error ? <Text preset="message">{pages.error}</Text> : null}
+        {pages.error ? (
+          <Text preset="message" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {pages.error}
+          </Text>
+        ) : null}
         <View>
           {pages.rows.map((event, i) => (
-            <Fragment key={String(event.id ?? i)}>
+            <Fragment key={keys[i]}>
               {dayStarts.has(i) ? (
                 <Text preset="sectionLabel" style={styles.day}>
-                  {eventMoment(event.occurredAt).day}
+                  {fitText(eventMoment(event.occurredAt).day)}
                 </Text>
               ) : null}
               <EventRow event={event} showName={asset === null} />
@@ -77,7 +87,12 @@ export function HistorySheet({ asset, onClose }: HistorySheetProps) {
           ))}
         </View>
         {pages.more ? (
-          <Button kind="text" label={t.history.more} onPress={pages.loadEarlier} />
+          <Button
+            kind="text"
+            label={t.history.more}
+            onPress={pages.loadEarlier}
+            busy={pages.loadingEarlier}
+          />
         ) : null}
       </SheetScrollView>
     </Sheet>
@@ -93,15 +108,17 @@ type EventRowProps = {
 function EventRow({ event, showName }: EventRowProps) {
   const t = useT();
   const c = useTheme();
-  const tone = toneOf(eventDirection(event), c);
-  const kind = t.eventTypes[text(event.eventType)] ?? text(event.eventLabel);
+  const direction = eventDirection(event);
+  const tone = toneOf(direction, c);
+  const kind = fitText(entry(t.eventTypes, text(event.eventType)) ?? text(event.eventLabel));
   const pending = event.dividendStatus === 'PENDING';
-  const typeLabel = t.assetTypes[text(event.type)] ?? text(event.typeLabel);
-  const amount = eventAmount(event, (n) => num(n));
-  const detail = text(event.detail);
+  const typeLabel = fitText(entry(t.assetTypes, text(event.type)) ?? text(event.typeLabel));
+  const amount = eventAmount({ ...event, currency: fitText(text(event.currency)) }, (n) => num(n));
+  const detail = fitText(text(event.detail), PARAGRAPH_CHARS);
   const name = showName
     ? holdingName({ type: text(event.type), code: text(event.code), name: text(event.name) }, t)
     : '';
+  const tag = pending ? `${kind} · ${t.history.dividendPending}` : kind;
 
   return (
     <View style={[styles.row, { borderBottomColor: c.border }]} testID="history-row">
@@ -110,27 +127,41 @@ function EventRow({ event, showName }: EventRowProps) {
       </Text>
       <View style={styles.main}>
         <View style={styles.head}>
-          <View style={[styles.tag, { backgroundColor: c.surfaceAlt }]}>
-            <Text preset="sectionLabel" style={{ color: tone }}>
-              {pending ? `${kind} · ${t.history.dividendPending}` : kind}
-            </Text>
-          </View>
-          {name ? (
-            <Text preset="body" numberOfLines={1} style={styles.name}>
-              {name}
-            </Text>
+          {tag ? (
+            <View style={[styles.tag, { backgroundColor: c.surfaceAlt }]}>
+              <Text preset="sectionLabel" numberOfLines={1} style={{ color: tone }}>
+                {tag}
+              </Text>
+            </View>
           ) : null}
-          {typeLabel ? (
-            <Text preset="caption" numberOfLines={1} style={styles.typeLabel}>
-              {typeLabel}
+          {name || typeLabel ? (
+            // One line: the type label gives way first, the name last.
+            <Text numberOfLines={1} style={styles.what}>
+              {name ? (
+                <Text preset="body" style={styles.name} testID="history-name">
+                  {name}
+                </Text>
+              ) : null}
+              {typeLabel ? (
+                <Text preset="caption">{(name ? '\u2002' : '') + typeLabel}</Text>
+              ) : null}
             </Text>
           ) : null}
         </View>
         {detail ? <Text preset="caption">{detail}</Text> : null}
       </View>
       {amount !== null ? (
-        <Text preset="figure" style={[styles.amount, { color: tone }]}>
+        <Text preset="figure" style={[styles.amount, { color: tone }]} testID="history-amount">
           {amount}
+        </Text>
+      ) : direction !== 'neutral' ? (
+        <Text
+          preset="figure"
+          accessibilityRole="image"
+          accessibilityLabel={direction === 'in' ? t.history.directionIn : t.history.directionOut}
+          style={[styles.amount, { color: tone }]}
+        >
+          {DIRECTION_MARK[direction]}
         </Text>
       ) : null}
     </View>
@@ -149,11 +180,30 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   time: { width: TIME_WIDTH, paddingTop: 2 },
-  main: { flex: 1, gap: Space._2xs },
-  head: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'nowrap' },
-  tag: { borderRadius: Corner.pill, paddingHorizontal: Space.sm, paddingVertical: 2 },
-  // The holding's name gives way first; the type label keeps its one line.
-  name: { flexShrink: 1, fontSize: FontSize.note },
-  typeLabel: { flexShrink: 0 },
-  amount: { fontSize: FontSize.note },
+  main: { flex: 1, minWidth: 0, gap: Space._2xs },
+  // When the tag leaves the name less than its least room, the name goes under the tag.
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: Space.xs,
+    rowGap: Space._2xs,
+  },
+  tag: {
+    flexShrink: 1,
+    borderRadius: Corner.pill,
+    paddingHorizontal: Space.sm,
+    paddingVertical: 2,
+  },
+  // Takes the rest of its line, never less than the name's least room.
+  what: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: NAME_MIN_WIDTH,
+    fontSize: FontSize.note,
+  },
+  name: { fontSize: FontSize.note },
+  // However long an amount the service sends, the line beside it keeps its room.
+  amount: { flexShrink: 0, maxWidth: '45%', fontSize: FontSize.note },
 });

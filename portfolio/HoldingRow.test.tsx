@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestRendererNode } from 'react-test-renderer';
 
+import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
 import { usePortfolio } from '../core/store';
@@ -207,6 +209,31 @@ describe('facts line', () => {
     expect(nameLine.props.numberOfLines).toBe(2);
     const note = screen.getByText('\u3000long term', asIs);
     expect(StyleSheet.flatten(note.props.style).color).toBe(C.muted);
+  });
+});
+
+describe('service texts', () => {
+  const long = (ch: string) => ch.repeat(100_000);
+  it.each<[string, Partial<Holding>]>([
+    ['a name and a note', { type: 'CN_STOCK', name: long('名'), remark: long('r') }],
+    ['a code and a broker', { type: 'US_STOCK', code: long('C'), broker: long('b') }],
+    ['an account-cash currency', { type: 'HK_STOCK', code: '$CASH', priceCurrency: long('H') }],
+    ['a quote currency', { type: 'HK_STOCK', priceCurrency: long('Q') }],
+  ])('cuts %s too long for any screen to a line', (_case, fields) => {
+    renderRow({ holding: holding(fields) });
+    // Every text drawn, as the renderer holds it.
+    const texts: string[] = [];
+    const walk = (node: ReactTestRendererNode | ReactTestRendererNode[] | null): void => {
+      if (node === null) return;
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else node.children?.forEach(walk);
+    };
+    walk(screen.toJSON());
+    expect(Math.max(...texts.map((t) => t.length))).toBeLessThanOrEqual(LINE_CHARS + 40);
+    expect(screen.getByRole('button').props.accessibilityLabel.length).toBeLessThanOrEqual(
+      LINE_CHARS,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { toNumber, type Holding, type QuoteTick } from '../core/records';
 import { useQuoteTick, useQuoteValue, watchQuoteTick } from '../core/useQuoteTick';
@@ -221,10 +222,11 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     }
   }
 
-  const broker = holding.broker ?? '';
+  const broker = fitText(holding.broker ?? '');
+  const remark = fitText(holding.remark ?? '');
   const pricePrefix = manual ? row.nav + ' ' : '';
   // Without a code the line starts with the quantity.
-  const factsHead = accountCash ? (holding.priceCurrency ?? '') : holding.code;
+  const factsHead = fitText(accountCash ? (holding.priceCurrency ?? '') : holding.code);
 
   return (
     <Pressable
@@ -241,10 +243,10 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
         <View style={styles.nameLine}>
           <Text style={[styles.name, { color: c.text }]} numberOfLines={2}>
             {name}
-            {holding.remark ? (
+            {remark ? (
               <Text style={[styles.remark, { color: c.muted }]}>
                 {'\u3000'}
-                {holding.remark}
+                {remark}
               </Text>
             ) : null}
           </Text>
@@ -256,7 +258,7 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
         </View>
         <View style={styles.factsLine}>
           <Text
-            style={[styles.small, styles.shrink, { color: c.muted }]}
+            style={[styles.small, styles.facts, { color: c.muted }]}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.8}
@@ -374,7 +376,10 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11 },
   factsLine: { flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: 12.5 },
-  shrink: { flexShrink: 1 },
+  // Code and quantity keep their room; only a line too narrow for them alone cuts them.
+  facts: { flexShrink: 0, maxWidth: '100%' },
+  // The broker gives way first.
+  shrink: { flexShrink: 1, minWidth: 0 },
   // A separate text: a leading blank would be dropped in a browser, so it keeps a margin.
   broker: { marginLeft: 4 },
   right: { alignItems: 'flex-end', gap: 3 },

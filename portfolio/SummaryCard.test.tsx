@@ -196,6 +196,22 @@ describe('currency menu', () => {
     expect(screen.UNSAFE_getAllByType(Tick)).toHaveLength(1);
   });
 
+  it('cuts a currency code that no line holds, in the button, the menu and the amounts', () => {
+    const long = 'X'.repeat(100_000);
+    const cut = 'X'.repeat(159) + '…';
+    const { onSelectCurrency } = renderCard({
+      summary: summary({ currency: long }),
+      currencies: ['CNY', long],
+    });
+    expect(screen.getByText(cut)).toBeTruthy();
+    expect(screen.getByText(`+${cut} 2,345.60 · +23.46%`)).toBeTruthy();
+    expect(shownTotal()).toBe(`${cut} 12,345.60`);
+    fireEvent.press(screen.getByLabelText('Display currency'));
+    fireEvent.press(screen.getAllByRole('button', { selected: true })[0]);
+    // The choice is the code as the service sent it.
+    expect(onSelectCurrency).toHaveBeenCalledWith(long);
+  });
+
   it.each(['USD', 'CNY'])('closes and reports %s when it is chosen', (code) => {
     const { onSelectCurrency } = renderCard();
     fireEvent.press(screen.getByLabelText('Display currency'));

@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { toNumber, type PortfolioSummary } from '../core/records';
 import { Card } from '../ui/controls';
@@ -36,6 +37,8 @@ function SummaryCardView({
   const [menuOpen, setMenuOpen] = useState(false);
 
   const code = summary.currency;
+  // The code as the card writes it, beside and inside its amounts.
+  const shownCode = fitText(code);
   const direction = trend(summary.profit);
   const cost = toNumber(summary.totalCost);
   const showProfit = cost !== null && cost > 0;
@@ -79,14 +82,14 @@ function SummaryCardView({
             { backgroundColor: c.surfaceAlt, borderColor: c.border, opacity: pressed ? 0.7 : 1 },
           ]}
         >
-          <Text style={[styles.currencyText, { color: c.text }]}>{code}</Text>
+          <Text style={[styles.currencyText, { color: c.text }]}>{shownCode}</Text>
           <Caret size={12} color={c.muted} />
         </Pressable>
       </View>
 
       <AnimatedMoney
         value={toNumber(summary.totalValue) ?? 0}
-        currency={code}
+        currency={shownCode}
         masked={masked}
         style={[styles.total, { color: c.text }]}
       />
@@ -95,7 +98,7 @@ function SummaryCardView({
         <View style={styles.profitRow}>
           <View style={[styles.pill, { backgroundColor: tone + '1f' }]}>
             <Text style={[styles.pillText, { color: tone }]}>
-              {(masked ? '' : signed(summary.profit, code) + ' · ') + pct(summary.profitPct)}
+              {(masked ? '' : signed(summary.profit, shownCode) + ' · ') + pct(summary.profitPct)}
             </Text>
           </View>
           {masked ? null : (
@@ -105,7 +108,7 @@ function SummaryCardView({
               adjustsFontSizeToFit
               minimumFontScale={0.8}
             >
-              {t.summary.cost(money(summary.totalCost, code))}
+              {t.summary.cost(money(summary.totalCost, shownCode))}
             </Text>
           )}
         </View>
@@ -130,7 +133,7 @@ function SummaryCardView({
                   pressed ? { backgroundColor: c.surfaceAlt } : null,
                 ]}
               >
-                <Text style={[styles.menuCode, { color: c.text }]}>{item}</Text>
+                <Text style={[styles.menuCode, { color: c.text }]}>{fitText(item)}</Text>
                 <Text style={[styles.menuName, { color: c.muted }]} numberOfLines={1}>
                   {currencyName(item)}
                 </Text>

@@ -40,6 +40,15 @@ describe('UpdateBanner', () => {
     },
   );
 
+  it('cuts a version that no banner holds', () => {
+    render(
+      <UpdateBanner update={{ ...OPTIONAL, version: '9'.repeat(100_000) }} onDismiss={jest.fn()} />,
+    );
+    expect(screen.getByText(/^New version 9+…$/).props.children).toHaveLength(
+      'New version '.length + 160,
+    );
+  });
+
   it('writes a required update in lime', () => {
     render(<UpdateBanner update={REQUIRED} onDismiss={jest.fn()} />);
     expect(colourOf('This version is no longer supported')).toBe(Brand.lime);

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { UpdateView } from '../core/records';
 import { Close, Download } from '../ui/icons';
@@ -21,7 +22,7 @@ export const UpdateBanner = memo(function UpdateBanner({ update, onDismiss }: Up
   const t = useT();
   const c = useTheme();
   const required = update.state === 'required';
-  const title = required ? t.update.required : t.update.available(update.version);
+  const title = required ? t.update.required : t.update.available(fitText(update.version));
   const tone = required ? Brand.lime : c.text;
 
   return (

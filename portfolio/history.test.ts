@@ -1,5 +1,12 @@
 import type { HoldingEvent } from '../core/records';
-import { dayHeaderIndexes, eventAmount, eventDirection, eventMoment } from './history';
+import {
+  dayHeaderIndexes,
+  eventAmount,
+  eventDirection,
+  eventMoment,
+  pageOf,
+  rowKeys,
+} from './history';
 import { num } from './format';
 
 type Moves = Pick<
@@ -80,5 +87,40 @@ describe('dayHeaderIndexes', () => {
       '2025-03-07',
     ].map((occurredAt) => ({ occurredAt }));
     expect([...dayHeaderIndexes(rows)]).toEqual([0, 2, 3]);
+  });
+});
+
+describe('rowKeys', () => {
+  it.each<[string, (number | string | null)[]]>([
+    ['an event that came again across a page boundary', [1, 2, 3, 3, 4]],
+    ['rows without an id beside events whose ids are those places', [null, 0, 1, null, '#1']],
+    ['a number id and the same id as text', [7, '7', 7, '7']],
+    ['an id that reads like a counted key', ['7', '7', '7~1', '7~1']],
+    ['one id on every row', Array.from({ length: 200 }, () => 5)],
+  ])('%s: every row gets a key of its own', (_case, ids) => {
+    const keys = rowKeys(ids.map((id) => ({ id })));
+    expect(keys).toHaveLength(ids.length);
+    expect(new Set(keys).size).toBe(ids.length);
+  });
+
+  it('keeps the keys of the rows held when a page is appended', () => {
+    const first = [{ id: 1 }, { id: null }, { id: 2 }];
+    const more = [...first, { id: 2 }, { id: null }, { id: 1 }];
+    expect(rowKeys(more).slice(0, 3)).toEqual(rowKeys(first));
+  });
+});
+
+describe('pageOf', () => {
+  it.each([
+    [0, 0],
+    [49, 49],
+    [50, 50],
+    [51, 50],
+    [20_000, 50],
+  ])('an answer of %p events keeps %p', (sent, kept) => {
+    const answer = Array.from({ length: sent }, (_, id) => ({ id }));
+    const page = pageOf(answer);
+    expect(page).toHaveLength(kept);
+    expect(page[kept - 1]).toBe(answer[kept - 1]);
   });
 });

@@ -47,6 +47,33 @@ export function eventAmount(
   return `${amount >= 0 ? '+' : ''}${format(amount)}${code ? ' ' + code : ''}`;
 }
 
+/**
+ * The rows of one page: no more than were asked for, so an answer far longer than its page
+ * costs the sheet no more than a full one.
+ */
+export function pageOf<T>(answer: readonly T[], size: number = HISTORY_PAGE_SIZE): T[] {
+  return answer.slice(0, size);
+}
+
+/**
+ * A key per row that no other row shares. An event is keyed by its id and the id's kind, a row
+ * without one by its place; an event met again (a page boundary that moved) gets a count.
+ */
+export function rowKeys(rows: readonly Pick<HoldingEvent, 'id'>[]): string[] {
+  const used = new Set<string>();
+  const repeats = new Map<string, number>();
+  return rows.map((row, i) => {
+    const base = row.id == null ? `#${i}` : `${typeof row.id}:${row.id}`;
+    let n = repeats.get(base) ?? 0;
+    let key = n === 0 ? base : `${base}~${n}`;
+    // A sent id may itself look like a counted one ("7~1"); walk on until the key is free.
+    while (used.has(key)) key = `${base}~${++n}`;
+    repeats.set(base, n + 1);
+    used.add(key);
+    return key;
+  });
+}
+
 /** Indexes of the rows that open a day: the first row and each whose day differs from the last. */
 export function dayHeaderIndexes(rows: readonly Pick<HoldingEvent, 'occurredAt'>[]): Set<number> {
   const starts = new Set<number>();

@@ -8,6 +8,7 @@ import {
   type NativeAmounts,
   type QuoteTick,
 } from '../core/records';
+import { fitText } from '../core/fitText';
 import { price as formatPrice, signed } from './format';
 
 // How each asset type behaves on screen, shared by the holdings list, the summary
@@ -75,7 +76,12 @@ export function isHkConnect(type: string, code: string | null | undefined): bool
 
 type Named = { type: string; code: string; name?: string | null };
 
+/** The name a screen shows for a holding, already cut to one line's worth. */
 export function holdingName(record: Named, dict: Messages = messages()): string {
+  return fitText(shownName(record, dict));
+}
+
+function shownName(record: Named, dict: Messages): string {
   const base = record.name ? record.name : record.code;
   // Chinese screens show the service's name as it is.
   if (dict.names.useServerNames) return base;
@@ -248,7 +254,7 @@ export function quantityUnit(holding: Pick<Holding, 'type' | 'priceCurrency'>): 
   if (holding.type === 'BANK_GOLD') return row.unitGram;
   if (holding.type === 'BANK_WEALTH') return row.unitShare;
   if (holding.type === 'TIME_DEPOSIT' && holding.priceCurrency && holding.priceCurrency !== 'CNY') {
-    return ' ' + holding.priceCurrency;
+    return ' ' + fitText(holding.priceCurrency);
   }
   return '';
 }
@@ -260,7 +266,9 @@ export function priceLabel(
 ): string {
   const text = formatPrice(value);
   if (toNumber(value) === null) return text;
-  return quoteCurrency && quoteCurrency !== displayCurrency ? text + ' ' + quoteCurrency : text;
+  return quoteCurrency && quoteCurrency !== displayCurrency
+    ? text + ' ' + fitText(quoteCurrency)
+    : text;
 }
 
 /** The holding's own tick, when it has one, wins as a whole, its empty fields included. */

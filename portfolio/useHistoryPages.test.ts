@@ -22,10 +22,12 @@ const page = (from: number, count: number): HoldingEvent[] =>
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 const ids = (rows: HoldingEvent[]) => rows.map((r) => r.id);
@@ -70,6 +72,44 @@ describe('useHistoryPages', () => {
     expect(ids(result.current.rows)).toEqual([...ids(page(0, 50)), ...ids(page(50, 50))]);
     expect(new Set(ids(result.current.rows)).size).toBe(100);
     expect(result.current.more).toBe(true);
+  });
+
+  it.each([
+    ['a full page', 50, true],
+    ['a page one too long', 51, true],
+    ['a page of 20,000 for a page of 50', 20_000, true],
+    ['a short page', 49, false],
+  ])(
+    '%s keeps no more than it asked for, and the next page asks from there',
+    async (_case, sent, more) => {
+      events.mockResolvedValueOnce(page(0, sent)).mockResolvedValueOnce(page(sent, sent));
+      const { result } = renderHook(() => useHistoryPages(null));
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      const kept = Math.min(sent, 50);
+      expect(ids(result.current.rows)).toEqual(ids(page(0, kept)));
+      expect(result.current.more).toBe(more);
+      if (!more) return;
+      await act(async () => result.current.loadEarlier());
+      expect(events.mock.calls[1]).toEqual([null, 50, 50]);
+      expect(ids(result.current.rows)).toEqual([...ids(page(0, 50)), ...ids(page(sent, 50))]);
+      expect(result.current.more).toBe(true);
+    },
+  );
+
+  it.each([
+    ['arrives', (d: ReturnType<typeof deferred<HoldingEvent[]>>) => d.resolve(page(50, 10))],
+    ['fails', (d: ReturnType<typeof deferred<HoldingEvent[]>>) => d.reject(new Error('offline'))],
+  ])('is busy loading earlier events until the page %s', async (_case, settle) => {
+    const second = deferred<HoldingEvent[]>();
+    events.mockResolvedValueOnce(page(0, 50)).mockReturnValueOnce(second.promise);
+    const { result } = renderHook(() => useHistoryPages(null));
+    await waitFor(() => expect(result.current.more).toBe(true));
+    expect(result.current.loadingEarlier).toBe(false);
+    act(() => result.current.loadEarlier());
+    expect(result.current.loadingEarlier).toBe(true);
+    await act(async () => settle(second));
+    expect(result.current.loadingEarlier).toBe(false);
+    expect(result.current.more).toBe(false);
   });
 
   it('a failed first page shows its message and no rows', async () => {

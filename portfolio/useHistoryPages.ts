@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { portfolio } from '../core/api';
 import { failureText } from '../core/failure';
 import type { HoldingEvent, HoldingEventFilter } from '../core/records';
-import { HISTORY_PAGE_SIZE } from './history';
+import { HISTORY_PAGE_SIZE, pageOf } from './history';
 
 export type HistoryPages = {
   rows: HoldingEvent[];
@@ -11,6 +11,8 @@ export type HistoryPages = {
   loading: boolean;
   /** The last page was full, so earlier events may follow. */
   more: boolean;
+  /** An earlier page is on its way. */
+  loadingEarlier: boolean;
   error: string;
   loadEarlier: () => void;
 };
@@ -22,6 +24,7 @@ const firstLoad = (key: string): Pages => ({
   rows: [],
   loading: true,
   more: false,
+  loadingEarlier: false,
   error: '',
 });
 
@@ -52,14 +55,16 @@ export function useHistoryPages(filter: HoldingEventFilter | null): HistoryPages
     fetching.current = false;
     const asked: HoldingEventFilter | null = JSON.parse(key);
     portfolio.events(asked, HISTORY_PAGE_SIZE, 0).then(
-      (page) => {
+      (answer) => {
         if (mine !== generation.current) return;
+        const page = pageOf(answer);
         held.current = page;
         setPages({
           key,
           rows: page,
           loading: false,
           more: page.length === HISTORY_PAGE_SIZE,
+          loadingEarlier: false,
           error: '',
         });
       },
@@ -77,19 +82,27 @@ export function useHistoryPages(filter: HoldingEventFilter | null): HistoryPages
     // A press while a page is on its way is dropped, so no page is appended twice.
     if (fetching.current) return;
     fetching.current = true;
+    setPages((p) => ({ ...p, loadingEarlier: true }));
     const mine = generation.current;
+    // Every page held is whole and no longer than asked, so the rows held are the next offset.
     portfolio.events(JSON.parse(key), HISTORY_PAGE_SIZE, held.current.length).then(
-      (page) => {
+      (answer) => {
         if (mine !== generation.current) return;
         fetching.current = false;
+        const page = pageOf(answer);
         held.current = [...held.current, ...page];
         const rows = held.current;
-        setPages((p) => ({ ...p, rows, more: page.length === HISTORY_PAGE_SIZE }));
+        setPages((p) => ({
+          ...p,
+          rows,
+          more: page.length === HISTORY_PAGE_SIZE,
+          loadingEarlier: false,
+        }));
       },
       () => {
         if (mine !== generation.current) return;
         fetching.current = false;
-        setPages((p) => ({ ...p, more: false }));
+        setPages((p) => ({ ...p, more: false, loadingEarlier: false }));
       },
     );
   }, [key]);
@@ -98,6 +111,7 @@ export function useHistoryPages(filter: HoldingEventFilter | null): HistoryPages
     rows: shown.rows,
     loading: shown.loading,
     more: shown.more,
+    loadingEarlier: shown.loadingEarlier,
     error: shown.error,
     loadEarlier,
   };

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { fitText } from '../../core/fitText';
 import type { AssetGroup, Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { GroupCard } from '../GroupCard';
@@ -22,7 +23,7 @@ export const GroupItem = memo(function GroupItem({
   const masked = usePortfolio((s) => s.masked);
   const collapsed = usePortfolio((s) => s.collapsed.includes(group.type));
   const native = usePortfolio((s) => s.nativeCurrency);
-  const currency = usePortfolio((s) => s.summary?.currency ?? 'CNY');
+  const currency = fitText(usePortfolio((s) => s.summary?.currency ?? 'CNY'));
   const toggleGroup = usePortfolio((s) => s.toggleGroup);
   const toggleNativeCurrency = usePortfolio((s) => s.toggleNativeCurrency);
   return (

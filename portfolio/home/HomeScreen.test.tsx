@@ -192,6 +192,13 @@ describe('which blocks show', () => {
     expect(accountNameOf({ displayName: null, username: '' })).toBe('');
   });
 
+  it.each([
+    [{ displayName: 'N'.repeat(100_000) }, 'N'],
+    [{ displayName: '', username: 'u'.repeat(100_000) }, 'u'],
+  ])('cuts a name that no bar holds: %#', (over, ch) => {
+    expect(accountNameOf(over)).toBe(ch.repeat(159) + '…');
+  });
+
   it.each<[number, number]>([
     [390, 390 - 32 - 34],
     [1400, 880 - 32 - 34],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fitText } from '../../core/fitText';
 import { usePush } from '../../core/push';
 import type { Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
@@ -19,8 +20,8 @@ import { WideArrangement } from './WideArrangement';
 export function accountNameOf(
   user: { displayName?: string | null; username?: string | null } | null,
 ): string {
-  if (user?.displayName) return user.displayName;
-  if (user?.username) return user.username;
+  if (user?.displayName) return fitText(user.displayName);
+  if (user?.username) return fitText(user.username);
   return '';
 }
 

@@ -1,3 +1,4 @@
+import { fitText } from '../../core/fitText';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { reloadBlocks } from '../homeActions';
 import { SummaryCard } from '../SummaryCard';
@@ -40,7 +41,7 @@ export function OverviewBlocks({ figures, onBind, trendWidth, plotHeight }: Over
         <TrendCard
           points={history}
           masked={masked}
-          currency={historyCurrency}
+          currency={fitText(historyCurrency)}
           initialWidth={trendWidth}
           plotHeight={plotHeight}
           days={days}

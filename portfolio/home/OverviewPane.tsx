@@ -15,7 +15,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -27,6 +26,7 @@ import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { PressedOpacity, Space } from '../../ui/tokens';
 import { useReduceMotion } from '../../ui/useReduceMotion';
+import type { PullToRefreshProps } from './PullToRefresh';
 import { PANE_INSET, pageTarget, paneScroll, type PaneScroll } from './wideLayout';
 
 // Scroll reports come at most this often.
@@ -41,7 +41,7 @@ export type OverviewPaneProps = {
   /** The pane's outer style: its width or flex within the row. */
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  refreshControl?: ReactElement<RefreshControlProps>;
+  refreshControl?: ReactElement<PullToRefreshProps>;
   /** Attached to the pane's scroller, so its owner can scroll it too. */
   scrollRef?: RefObject<ScrollView | null>;
 };

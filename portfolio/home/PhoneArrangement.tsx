@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
@@ -14,6 +14,7 @@ import type { ArrangementProps } from './arrangement';
 import { EmptyCard } from './EmptyCard';
 import { OverviewBlocks } from './OverviewBlocks';
 import { GroupItem } from './GroupItem';
+import { PullToRefresh } from './PullToRefresh';
 import { TopBar } from './TopBar';
 import { useHomeFigures } from './useHomeFigures';
 
@@ -73,7 +74,7 @@ export function PhoneArrangement({
           paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
         }}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={onRefresh}
             tintColor={c.muted}

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fitText } from '../../core/fitText';
 import { useT } from '../../core/i18n';
 import type { AssetGroup, Holding } from '../../core/records';
 import { DuoToolbar } from '../../ui/controls';
@@ -17,6 +18,7 @@ import { OverviewBlocks } from './OverviewBlocks';
 import { GroupItem } from './GroupItem';
 import { OverviewPane } from './OverviewPane';
 import { BLOCK_GAP } from './PhoneArrangement';
+import { PullToRefresh } from './PullToRefresh';
 import { TopBar } from './TopBar';
 import { useHomeFigures } from './useHomeFigures';
 import { PANE_INSET, legendScrollTarget, overviewSizes, splitIntoColumns } from './wideLayout';
@@ -113,7 +115,7 @@ export function WideArrangement({
             <ScreenBoundary framed resetKey={summary} onRetry={reloadBlocks}>
               <AllocationCard
                 groups={groups}
-                currency={summary.currency}
+                currency={fitText(summary.currency)}
                 masked={masked}
                 tablet={tablet}
                 ringSize={sizes.ringSize}
@@ -127,7 +129,7 @@ export function WideArrangement({
           style={styles.grow}
           scrollRef={holdingsPane}
           refreshControl={
-            <RefreshControl
+            <PullToRefresh
               refreshing={refreshing}
               onRefresh={onRefresh}
               tintColor={c.muted}
