@@ -104,6 +104,28 @@ describe('DeleteAccountSheet', () => {
   });
 });
 
+describe('DeleteAccountSheet while deleting', () => {
+  it('announces the confirmation busy, then the refusal as it appears', async () => {
+    usePortfolio.setState({ summary: null, history: [] });
+    const refused = later<void>();
+    jest.mocked(account.delete).mockReturnValue(refused.promise as never);
+    render(<DeleteAccountSheet onClose={jest.fn()} />);
+    const confirm = () => screen.getByRole('button', { name: 'Permanently delete my account' });
+    expect(confirm().props.accessibilityState.busy).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Enter your current password to confirm'), 'pw');
+    await act(async () => {
+      fireEvent.press(confirm());
+    });
+    expect(confirm().props.accessibilityState.busy).toBe(true);
+    await act(async () => refused.fail(new Error('The password is not right.')));
+    expect(confirm().props.accessibilityState.busy).toBe(false);
+    expect(screen.getByText('The password is not right.').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
+  });
+});
+
 describe('EmailBindSheet', () => {
   it('"Maybe later" snoozes and closes once the snooze has settled', async () => {
     let settle!: () => void;
