@@ -57,7 +57,10 @@ describe('ContactSheet', () => {
     render(<ContactSheet onClose={onClose} />);
     await send();
     expect(open).not.toHaveBeenCalled();
-    expect(screen.getByText('No mail app here — copy the address above.')).toBeTruthy();
+    expect(screen.getByText('No mail app here — copy the address above.').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
     expect(screen.getByText(DEV_EMAIL)).toBeTruthy();
 
     await send();

@@ -43,7 +43,11 @@ export function ContactSheet({ onClose }: ContactSheetProps) {
           accessibilityLabel={t.contact.sendA11y(DEV_EMAIL)}
           onPress={() => void mail.send()}
         />
-        {mail.noMailApp ? <Text preset="warning">{t.contact.noMailClient}</Text> : null}
+        {mail.noMailApp ? (
+          <Text preset="warning" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {t.contact.noMailClient}
+          </Text>
+        ) : null}
 
         <Text preset="sectionLabel" style={styles.tipsTitle}>
           {t.contact.tipsTitle}

@@ -56,7 +56,11 @@ export function DeleteAccountSheet({ onClose }: DeleteAccountSheetProps) {
           disabled={!csv.ready || csv.state === 'busy'}
           onPress={() => void csv.run()}
         />
-        {csv.state === 'failed' ? <Text preset="warning">{t.exportCsv.failed}</Text> : null}
+        {csv.state === 'failed' ? (
+          <Text preset="warning" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {t.exportCsv.failed}
+          </Text>
+        ) : null}
 
         <TextField
           inSheet
@@ -71,7 +75,11 @@ export function DeleteAccountSheet({ onClose }: DeleteAccountSheetProps) {
           onSubmitEditing={() => void del.submit()}
           editable={!del.busy}
         />
-        {del.message ? <Text preset="message">{del.message}</Text> : null}
+        {del.message ? (
+          <Text preset="message" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {del.message}
+          </Text>
+        ) : null}
 
         <Pressable
           onPress={() => void del.submit()}
@@ -79,6 +87,7 @@ export function DeleteAccountSheet({ onClose }: DeleteAccountSheetProps) {
           accessibilityRole="button"
           accessibilityLabel={t.deleteAccount.confirm}
           aria-disabled={confirmOff}
+          aria-busy={del.busy}
           style={({ pressed }) => [
             styles.confirm,
             { backgroundColor: c.up },

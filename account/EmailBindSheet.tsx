@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { Button } from '../ui/Button';
 import { CopyButton } from '../ui/controls';
@@ -31,9 +32,9 @@ export function EmailBindSheet({ onClose }: EmailBindSheetProps) {
   const flow = useEmailBind();
   const close = () => sheet.current?.close();
 
+  // A second press while the snooze is on its way sends nothing and closes nothing twice.
   const later = async () => {
-    await flow.snooze();
-    close();
+    if (await flow.snooze()) close();
   };
 
   return (
@@ -74,7 +75,7 @@ export function EmailBindSheet({ onClose }: EmailBindSheetProps) {
             <Text preset="lead">
               {t.bind.codeSent(
                 <Text preset="emphasis" tone="text">
-                  {flow.email.trim()}
+                  {fitText(flow.email.trim())}
                 </Text>,
               )}
             </Text>
@@ -104,7 +105,7 @@ export function EmailBindSheet({ onClose }: EmailBindSheetProps) {
             <Text preset="lead">{t.bind.doneLead}</Text>
             <View style={[styles.loginBox, { borderColor: c.border }]}>
               <Text preset="strong" selectable style={styles.center}>
-                {flow.loginName}
+                {fitText(flow.loginName)}
               </Text>
             </View>
             <CopyButton text={flow.loginName} label={t.bind.copyEmail} style={styles.copy} />
@@ -114,7 +115,12 @@ export function EmailBindSheet({ onClose }: EmailBindSheetProps) {
         ) : null}
 
         {flow.message ? (
-          <Text preset="message" style={styles.center}>
+          <Text
+            preset="message"
+            style={styles.center}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
             {flow.message}
           </Text>
         ) : null}

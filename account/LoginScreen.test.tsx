@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { auth } from '../core/api';
 import { DEV_EMAIL } from '../core/config';
+import { PARAGRAPH_CHARS } from '../core/fitText';
 import { ApiError, EmailUnverifiedError } from '../core/http';
 import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
@@ -526,10 +527,50 @@ describe('contact button', () => {
     const hint = 'No mail app here — long-press the address above to copy it.';
     await tap(`Email the developer at ${DEV_EMAIL}`);
     expect(shows(hint)).toBe(true);
+    expect(screen.getByText(hint).props.accessibilityLiveRegion).toBe('polite');
     await tap(`Email the developer at ${DEV_EMAIL}`);
     expect(shows(hint)).toBe(false);
     expect(open).toHaveBeenCalledWith(
       expect.stringMatching(/^mailto:.*subject=Nelbo%20sign-in%20issue/),
     );
+  });
+});
+
+describe('long answers and announced messages', () => {
+  const huge = 'q'.repeat(1 << 20);
+  const longestRun = () =>
+    Math.max(
+      ...screen
+        .getAllByText(/q{20}/)
+        .map((node) => [node.props.children].flat().join(''))
+        .flatMap((text) => (text.match(/q+/g) ?? []).map((run) => run.length)),
+    );
+
+  it.each([
+    ['an unverified address and its message', huge, huge],
+    ['an unverified address', huge, 'Verify first'],
+    ['a message', 'named@example.com', huge],
+  ])('%s of a megabyte is drawn cut', async (_, email, message) => {
+    actions.login.mockRejectedValue(new EmailUnverifiedError(message, email));
+    render(<LoginScreen />);
+    await follow('Sign in with a password');
+    type('Email', 'typed-name');
+    type('Password', 'pw');
+    await tap('Sign in');
+    expect(title()).toBe('Verify email');
+    expect(longestRun()).toBeLessThan(PARAGRAPH_CHARS);
+  });
+
+  it('a failure is announced as its line appears', async () => {
+    actions.login.mockRejectedValue(new ApiError(401, 'The password is not right.'));
+    render(<LoginScreen />);
+    await follow('Sign in with a password');
+    type('Email', 'me');
+    type('Password', 'pw');
+    await tap('Sign in');
+    expect(screen.getByText('The password is not right.').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { LanguageSwitch } from '../ui/LanguageMenu';
 import { Text } from '../ui/Text';
@@ -19,7 +20,8 @@ export function LoginScreen() {
   const t = useT();
   const c = useTheme();
   const flow = useLoginFlow();
-  const address = <Text preset="emphasis">{flow.pendingEmail}</Text>;
+  // The service may name the address: drawn cut to a line, sent on as it came.
+  const address = <Text preset="emphasis">{fitText(flow.pendingEmail)}</Text>;
   const head = flow.spec.head(t, address);
 
   return (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import { DOWNLOAD_PAGE_URL } from '../core/config';
+import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import type { PortfolioSummary, SessionUser } from '../core/records';
 import { saveFile } from '../core/saveFile';
@@ -146,6 +147,42 @@ describe('ProfileSheet', () => {
     expect(rename).toHaveBeenCalledWith('Lin');
     expect(screen.getByText('Lin')).toBeTruthy();
     expect(screen.getByText('Signs in as demo@nelbo.app')).toBeTruthy();
+  });
+});
+
+describe('announced and cut', () => {
+  const alert = { accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' };
+
+  it.each([
+    ['a failed export', 'This device can’t save files — try the web version'],
+    ['a failed copy', 'Couldn’t copy — long-press the text below to select it'],
+    ['a refused rename', 'That name is taken.'],
+  ])('%s is announced as its line appears', async (what, line) => {
+    jest.mocked(saveFile).mockResolvedValue(false);
+    jest.mocked(copyText).mockResolvedValue(false);
+    rename.mockRejectedValue(new Error('That name is taken.'));
+    openSheet();
+    if (what === 'a failed export') await press('Export holdings (CSV)');
+    else if (what === 'a failed copy') await press('Share with friends');
+    else {
+      await press('Change display name');
+      fireEvent.changeText(screen.getByLabelText('Display name'), 'Lin');
+      await press('Save');
+    }
+    expect(screen.getByText(line).props).toMatchObject(alert);
+  });
+
+  it.each([
+    ['a display name', { displayName: 'n'.repeat(1 << 20) }, 1],
+    ['a user name', { username: 'n'.repeat(1 << 20), displayName: null }, 2],
+  ])('%s of a megabyte is shown cut to a line', (_, over, lines) => {
+    usePortfolio.setState({ user: { ...user, ...over } });
+    openSheet();
+    const cut = `${'n'.repeat(LINE_CHARS - 1)}…`;
+    const shown = screen.getAllByText(new RegExp(`${cut}$`));
+    expect(shown).toHaveLength(lines);
+    for (const node of shown)
+      expect([node.props.children].flat().join('').length).toBeLessThan(200);
   });
 });
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fitText } from '../core/fitText';
 import { useLang, useT } from '../core/i18n';
 import { usePortfolio } from '../core/store';
 import { useCsvExport } from '../core/useCsvExport';
@@ -48,8 +49,9 @@ export function ProfileSheet({ onClose, onContact, onDeleteAccount }: ProfileShe
   const [signingOut, setSigningOut] = useState(false);
   const signOutStarted = useRef(false);
 
-  const loginName = typeof user?.username === 'string' ? user.username : '';
-  const shownName = user?.displayName ? user.displayName : loginName;
+  // Cut to a line: the service may send names of any length.
+  const loginName = fitText(typeof user?.username === 'string' ? user.username : '');
+  const shownName = user?.displayName ? fitText(user.displayName) : loginName;
 
   const signOut = async () => {
     if (signOutStarted.current) return;
@@ -146,10 +148,16 @@ export function ProfileSheet({ onClose, onContact, onDeleteAccount }: ProfileShe
               />
             </View>
 
-            {csv.state === 'failed' ? <Text preset="warning">{t.exportCsv.failed}</Text> : null}
+            {csv.state === 'failed' ? (
+              <Text preset="warning" accessibilityRole="alert" accessibilityLiveRegion="polite">
+                {t.exportCsv.failed}
+              </Text>
+            ) : null}
             {invite.state === 'failed' ? (
               <>
-                <Text preset="warning">{t.invite.failed}</Text>
+                <Text preset="warning" accessibilityRole="alert" accessibilityLiveRegion="polite">
+                  {t.invite.failed}
+                </Text>
                 <View style={[styles.inviteBox, { backgroundColor: c.surfaceAlt }]}>
                   <Text preset="body" selectable>
                     {invite.message}
@@ -224,7 +232,11 @@ function RenameView({
         onSubmitEditing={onSave}
         editable={!saving}
       />
-      {error ? <Text preset="message">{error}</Text> : null}
+      {error ? (
+        <Text preset="message" accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
       <Button label={t.common.save} busy={saving} onPress={onSave} />
       <Button kind="text" label={t.common.cancel} disabled={saving} onPress={onCancel} />
     </View>

@@ -80,6 +80,21 @@ describe('ResendButton countdown', () => {
     },
   );
 
+  it.each([
+    [1e308, 'Resend (3600s)', 'You can resend in 3600 seconds'],
+    [Number.POSITIVE_INFINITY, 'Resend (3600s)', 'You can resend in 3600 seconds'],
+    [3601, 'Resend (3600s)', 'You can resend in 3600 seconds'],
+    [3600, 'Resend (3600s)', 'You can resend in 3600 seconds'],
+    [45, 'Resend (45s)', 'You can resend in 45 seconds'],
+    [2.5, 'Resend (3s)', 'You can resend in 3 seconds'],
+    [0.2, 'Resend (1s)', 'You can resend in 1 seconds'],
+    [-1e308, 'Didn’t get it? Resend', 'Resend code'],
+  ])('counts a wait of %p in whole seconds up to an hour: %s', (wait, label, a11y) => {
+    render(<ResendButton cooldownSeconds={wait} onResend={jest.fn()} />);
+    expect(screen.getByText(/Resend/).props.children).toBe(label);
+    expect(button()).toHaveAccessibleName(a11y);
+  });
+
   it('takes a new wait from the parent in the middle of a countdown', () => {
     const view = render(<ResendButton cooldownSeconds={60} onResend={jest.fn()} />);
     tick(15_000);

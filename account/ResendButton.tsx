@@ -5,10 +5,17 @@ import { Button } from '../ui/Button';
 
 const TICK_MS = 1000;
 
-// A wait that is not a finite number would show as no countdown yet still break the
-// one-second floor after a resend (Math.max(NaN, 1) is NaN); it counts as no wait.
-function seconds(value: number): number {
-  return Number.isFinite(value) ? value : 0;
+/** The longest wait counted down; a longer one from the service is cut to it. */
+export const MAX_COOLDOWN_SECONDS = 3600;
+
+/**
+ * The wait as the control counts it: whole seconds from 0 to `MAX_COOLDOWN_SECONDS`. A wait
+ * that is not a number counts as none: it would show no countdown yet break the one-second
+ * floor after a resend (Math.max(NaN, 1) is NaN).
+ */
+export function cooldownOf(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(Math.max(Math.ceil(value), 0), MAX_COOLDOWN_SECONDS);
 }
 
 export type ResendButtonProps = {
@@ -21,7 +28,7 @@ export type ResendButtonProps = {
 
 export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButtonProps) {
   const t = useT();
-  const [remaining, setRemaining] = useState(() => Math.max(seconds(cooldownSeconds), 0));
+  const [remaining, setRemaining] = useState(() => cooldownOf(cooldownSeconds));
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   // The wait last applied; the parent may set a new one inside its resend action.
@@ -30,7 +37,7 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
   useEffect(() => {
     if (Object.is(seenCooldown.current, cooldownSeconds)) return;
     seenCooldown.current = cooldownSeconds;
-    setRemaining(Math.max(seconds(cooldownSeconds), 0));
+    setRemaining(cooldownOf(cooldownSeconds));
   }, [cooldownSeconds]);
 
   const counting = remaining > 0;
@@ -51,7 +58,7 @@ export function ResendButton({ cooldownSeconds, onResend, onError }: ResendButto
       // A new wait the action set and that is drawn already was applied above, 0 included.
       // Otherwise restart, for at least one second so a wait of 0 still blocks a second press.
       if (Object.is(seenCooldown.current, before)) {
-        setRemaining(Math.max(seconds(before), 1));
+        setRemaining(Math.max(cooldownOf(before), 1));
       }
     } catch (error) {
       if (!onError) throw error;

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import type { ReactNode, Ref } from 'react';
 
 import { account } from '../core/api';
+import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
-import type { PortfolioSummary } from '../core/records';
+import type { PortfolioSummary, SessionUser } from '../core/records';
 import { usePortfolio } from '../core/store';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { EmailBindSheet } from './EmailBindSheet';
@@ -44,8 +46,31 @@ const summary = (counts: number[]): PortfolioSummary => ({
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ date: `d${i}`, total: i }));
 const snooze = jest.fn();
 
+const played = () =>
+  jest.mocked(Haptics.notificationAsync).mock.calls.map(([kind]) => kind as string);
+const bound = (over: Partial<SessionUser> = {}): SessionUser => ({
+  id: 1,
+  username: 'me@example.com',
+  displayName: null,
+  email: 'me@example.com',
+  emailBound: true,
+  shouldPromptBind: false,
+  ...over,
+});
+/** A call that answers only when the test says so. */
+function later<T>() {
+  let answer!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    answer = res;
+    fail = rej;
+  });
+  return { promise, answer, fail };
+}
+
 beforeEach(() => {
   useLang.getState().setPreference('en');
+  jest.mocked(Haptics.notificationAsync).mockClear();
   mockClosed.mockReset();
   snooze.mockReset();
   jest.mocked(account.delete).mockReset();
@@ -79,6 +104,28 @@ describe('DeleteAccountSheet', () => {
   });
 });
 
+describe('DeleteAccountSheet while deleting', () => {
+  it('announces the confirmation busy, then the refusal as it appears', async () => {
+    usePortfolio.setState({ summary: null, history: [] });
+    const refused = later<void>();
+    jest.mocked(account.delete).mockReturnValue(refused.promise as never);
+    render(<DeleteAccountSheet onClose={jest.fn()} />);
+    const confirm = () => screen.getByRole('button', { name: 'Permanently delete my account' });
+    expect(confirm().props.accessibilityState.busy).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Enter your current password to confirm'), 'pw');
+    await act(async () => {
+      fireEvent.press(confirm());
+    });
+    expect(confirm().props.accessibilityState.busy).toBe(true);
+    await act(async () => refused.fail(new Error('The password is not right.')));
+    expect(confirm().props.accessibilityState.busy).toBe(false);
+    expect(screen.getByText('The password is not right.').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
+  });
+});
+
 describe('EmailBindSheet', () => {
   it('"Maybe later" snoozes and closes once the snooze has settled', async () => {
     let settle!: () => void;
@@ -92,6 +139,114 @@ describe('EmailBindSheet', () => {
     expect(mockClosed).not.toHaveBeenCalled();
     await act(async () => settle());
     expect(mockClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second "Maybe later" while the first is on its way sends nothing and closes once', async () => {
+    const asked = later<void>();
+    snooze.mockReturnValue(asked.promise);
+    usePortfolio.setState({ snoozeBindPrompt: snooze });
+    render(<EmailBindSheet onClose={jest.fn()} />);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Maybe later' }));
+      });
+    }
+    expect(snooze).toHaveBeenCalledTimes(1);
+    await act(async () => asked.answer());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Maybe later' }));
+    });
+    expect(snooze).toHaveBeenCalledTimes(1);
+    expect(mockClosed).toHaveBeenCalledTimes(1);
+  });
+
+  /** The sheet on its code step for `typed`, the bind answered at once. */
+  async function onCodeStep(typed = 'me@example.com') {
+    render(<EmailBindSheet onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), typed);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    });
+  }
+
+  const typeCode = () =>
+    act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Verification code, 6 digits'), '123456');
+    });
+
+  it.each([
+    ['send', 'fails'],
+    ['confirmation', 'fails'],
+    ['confirmation', 'succeeds'],
+  ] as const)('a %s that %s after the sheet closed plays nothing', async (call, outcome) => {
+    const pending = later<unknown>();
+    const bindEmail = jest.fn(async () => ({ cooldownSeconds: 30 }));
+    const verifyBind = jest.fn(async () => bound());
+    if (call === 'send') bindEmail.mockReturnValue(pending.promise as never);
+    else verifyBind.mockReturnValue(pending.promise as never);
+    usePortfolio.setState({ bindEmail, verifyBind });
+    await onCodeStep();
+    if (call === 'confirmation') await typeCode();
+    screen.unmount();
+    await act(async () => {
+      if (outcome === 'fails') pending.fail(new Error('The code is wrong.'));
+      else pending.answer(bound());
+    });
+    expect(played()).toEqual([]);
+  });
+
+  it('drops the answer to an address the field no longer holds', async () => {
+    const pending = later<{ cooldownSeconds: number }>();
+    usePortfolio.setState({ bindEmail: jest.fn(() => pending.promise) });
+    render(<EmailBindSheet onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'old@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'new@example.com');
+    await act(async () => pending.answer({ cooldownSeconds: 30 }));
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+    expect(screen.queryByText('Enter the code')).toBeNull();
+  });
+
+  it.each([
+    ['no name', bound({ username: '' }), 'Me@Example.com'],
+    ['a name', bound(), 'me@example.com'],
+  ])(
+    'with %s in the answer the done step names the address to sign in with',
+    async (_, user, shown) => {
+      usePortfolio.setState({
+        bindEmail: jest.fn(async () => ({ cooldownSeconds: 30 })),
+        verifyBind: jest.fn(async () => user),
+      });
+      await onCodeStep(' Me@Example.com ');
+      await typeCode();
+      expect(screen.getByText('From now on, sign in with this email:')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it('cuts a name of a megabyte to one line, and announces a failure as it appears', async () => {
+    const huge = 'x'.repeat(1 << 20);
+    const verifyBind = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('The code is wrong.'))
+      .mockResolvedValue(bound({ username: huge }));
+    usePortfolio.setState({
+      bindEmail: jest.fn(async () => ({ cooldownSeconds: 30 })),
+      verifyBind,
+    });
+    await onCodeStep(huge);
+    const lead = screen.getByText(/^x+…$/).props.children as string;
+    expect(lead).toHaveLength(LINE_CHARS);
+    await typeCode();
+    const failure = screen.getByText('The code is wrong.');
+    expect(failure.props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
+    await typeCode();
+    expect(screen.getByText(/^x+…$/).props.children).toHaveLength(LINE_CHARS);
   });
 
   it('goes from the address to the code and to the returned sign-in name', async () => {

@@ -26,11 +26,18 @@ const en: PolicySection[] = [
     paragraphs: [
       'Account data: your user name, your email address if you add one, an optional display ' +
         'name, and your password, which is stored only as a salted hash.',
-      'The holdings you enter (type, code, name, quantity, cost, broker, rates and notes) and ' +
-        'the change history of every holding: each add, edit, delete and dividend credit.',
+      'The holdings you enter, field by field: type, code, the name you give it, quantity, ' +
+        'cost price, currency, broker, a price you set yourself and its date, interest rate, ' +
+        'value date and term, day count, income so far, monthly amount and day, dividend tax ' +
+        'rate, notes and the instrument you picked from the search; and the change history of ' +
+        'every holding: each add, edit, delete and dividend credit.',
       'One snapshot of your total value per day, which draws the trend chart.',
-      'Interface preferences: display currency, trend range, whether amounts are hidden and ' +
-        'which groups are folded.',
+      'Interface preferences, kept with your account: the trend range, which groups are ' +
+        'folded, whether you filed a W-8BEN form for US dividends, and whether US and Hong Kong ' +
+        'stocks also show amounts in their local currency. The display currency you pick goes ' +
+        'with each request for figures and is kept nowhere. Whether amounts are hidden, the ' +
+        'display language, the trend range last chosen and an update notice you dismissed ' +
+        '(its version and when) are kept only on your phone.',
       'Technical records needed to run the service: session tokens, counts of failed sign-ins, ' +
         'verification codes while they are valid, and a log of the mails sent to you.',
     ],
@@ -39,7 +46,8 @@ const en: PolicySection[] = [
     heading: 'What we do not collect',
     paragraphs: [
       'No device data and no tracking: no contacts, location, photos or lists of installed apps, ' +
-        'and nothing about what you do outside Nelbo.',
+        'and nothing about what you do outside Nelbo. The update check sends only the app’s ' +
+        'version and build number and the Android version.',
       'No link to your brokers or banks. Nelbo never asks for their passwords and never reads ' +
         'your accounts there; every figure comes from what you enter yourself.',
       'No device fingerprinting and no advertising identifiers.',
@@ -106,10 +114,13 @@ const zh: PolicySection[] = [
     heading: '我们收集什么',
     paragraphs: [
       '账户数据：用户名、你绑定的邮箱（如有）、可选的昵称，以及只以加盐哈希保存的密码。',
-      '你录入的持仓（类型、代码、名称、数量、成本、券商、利率和备注），以及每笔持仓的变动记录：' +
-        '每一次新增、修改、删除和分红入账。',
+      '你录入的持仓，逐项包括：类型、代码、你起的名称、数量、成本价、币种、券商、手动价格及其日期、' +
+        '年利率、起息日和期限、计息天数、累计收益、每月金额和日期、股息税率、备注，以及从搜索中选中的标的；' +
+        '还有每笔持仓的变动记录：每一次新增、修改、删除和分红入账。',
       '每天一次的总资产快照，用来绘制走势图。',
-      '界面偏好：展示币种、走势区间、是否隐藏金额，以及哪些分组已折叠。',
+      '界面偏好，随账户保存：走势区间、哪些分组已折叠、是否已为美股分红提交 W-8BEN 表格，' +
+        '以及美股和港股是否同时显示原币金额。你选择的展示币种只随每次取数请求发送，不在任何地方保存。' +
+        '是否隐藏金额、显示语言、最近选择的走势区间，以及你关闭过的更新提示（版本和时间）只保存在你的手机上。',
       '运行服务所需的技术记录：登录令牌、登录失败次数、有效期内的验证码，以及发给你的邮件记录。',
     ],
   },
@@ -117,7 +128,7 @@ const zh: PolicySection[] = [
     heading: '我们不收集什么',
     paragraphs: [
       '不收集设备数据，也不做追踪：不读取通讯录、位置、照片或已安装应用列表，' +
-        '也不记录你在 Nelbo 之外的任何行为。',
+        '也不记录你在 Nelbo 之外的任何行为。检查更新时只发送应用的版本号、构建号和安卓系统版本。',
       '不连接你的券商或银行。Nelbo 从不索要它们的密码，也不读取你在那里的账户；所有数字都来自你自己的录入。',
       '不做设备指纹识别，也不使用广告标识符。',
     ],
@@ -174,10 +185,13 @@ const zhHant: PolicySection[] = [
     heading: '我們收集什麼',
     paragraphs: [
       '帳戶資料：使用者名稱、你綁定的電子郵件（如有）、可選的暱稱，以及只以加鹽雜湊保存的密碼。',
-      '你輸入的持倉（類型、代碼、名稱、數量、成本、券商、利率和備註），以及每筆持倉的變動記錄：' +
-        '每一次新增、修改、刪除和股息入帳。',
+      '你輸入的持倉，逐項包括：類型、代碼、你取的名稱、數量、成本價、幣別、券商、手動價格及其日期、' +
+        '年利率、起息日和期限、計息天數、累計收益、每月金額和日期、股息稅率、備註，以及從搜尋中選取的標的；' +
+        '還有每筆持倉的變動記錄：每一次新增、修改、刪除和股息入帳。',
       '每天一次的總資產快照，用來繪製走勢圖。',
-      '介面偏好：顯示幣別、走勢區間、是否隱藏金額，以及哪些分組已收合。',
+      '介面偏好，隨帳戶保存：走勢區間、哪些分組已收合、是否已為美股股息提交 W-8BEN 表格，' +
+        '以及美股和港股是否同時顯示原幣金額。你選擇的顯示幣別只隨每次取數請求傳送，不在任何地方保存。' +
+        '是否隱藏金額、顯示語言、最近選擇的走勢區間，以及你關閉過的更新提示（版本和時間）只保存在你的手機上。',
       '運行服務所需的技術紀錄：登入權杖、登入失敗次數、有效期內的驗證碼，以及寄給你的郵件紀錄。',
     ],
   },
@@ -185,7 +199,7 @@ const zhHant: PolicySection[] = [
     heading: '我們不收集什麼',
     paragraphs: [
       '不收集裝置資料，也不做追蹤：不讀取通訊錄、位置、照片或已安裝 App 清單，' +
-        '也不記錄你在 Nelbo 之外的任何行為。',
+        '也不記錄你在 Nelbo 之外的任何行為。檢查更新時只傳送 App 的版本號、建置編號和 Android 系統版本。',
       '不連接你的券商或銀行。Nelbo 從不索取它們的密碼，也不讀取你在那裡的帳戶；所有數字都來自你自己的輸入。',
       '不做裝置指紋辨識，也不使用廣告識別碼。',
     ],

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../core/failure';
 import { usePortfolio } from '../core/store';
@@ -17,7 +17,7 @@ export type EmailBindFlow = {
   cooldownSeconds: number;
   busy: boolean;
   message: string;
-  /** The sign-in name the service gave once the code was accepted. */
+  /** The sign-in name the service gave once the code was accepted, as sent. */
   loginName: string;
   setEmail: (text: string) => void;
   setCode: (digits: string) => void;
@@ -25,14 +25,17 @@ export type EmailBindFlow = {
   send: () => Promise<void>;
   confirm: (code: string) => Promise<void>;
   changeEmail: () => void;
-  /** Holds the prompt back for a week; settles either way. */
-  snooze: () => Promise<void>;
+  /**
+   * Holds the prompt back for a week, once per sheet; settles either way. False when a
+   * snooze was already asked for, so a second press sends nothing.
+   */
+  snooze: () => Promise<boolean>;
 };
 
 /** The three steps of linking an email: the address, the mailed code, and done. */
 export function useEmailBind(): EmailBindFlow {
   const [step, setStep] = useState<BindStep>('email');
-  const [email, setEmail] = useState('');
+  const [email, setTyped] = useState('');
   const [code, setCode] = useState('');
   const [cooldownSeconds, setCooldown] = useState(BIND_COOLDOWN_S);
   const [busy, setBusy] = useState(false);
@@ -40,27 +43,50 @@ export function useEmailBind(): EmailBindFlow {
   const [loginName, setLoginName] = useState('');
   // Busy as last set, so two presses in one turn run once.
   const running = useRef(false);
+  // The field as typed now, and the address the last code went to.
+  const typed = useRef('');
+  const sentTo = useRef('');
+  const snoozed = useRef(false);
+  // An answer that lands after the sheet closed changes nothing, not even a haptic.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setEmail = useCallback((text: string) => {
+    typed.current = text;
+    setTyped(text);
+  }, []);
 
   const send = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     setMessage('');
+    const address = typed.current.trim();
+    // An answer for an address the field no longer holds is dropped.
+    const current = () => open.current && typed.current.trim() === address;
     try {
       // No check here: the service says what is wrong with an address.
-      const reply = await usePortfolio.getState().bindEmail(email.trim());
+      const reply = await usePortfolio.getState().bindEmail(address);
+      if (!current()) return;
       const wait = typeof reply?.cooldownSeconds === 'number' ? reply.cooldownSeconds : 0;
+      sentTo.current = address;
       setCooldown(wait > 0 ? wait : BIND_COOLDOWN_S);
       setStep('code');
       setCode('');
     } catch (failure) {
+      if (!current()) return;
       tapError();
       setMessage(failureText(failure));
     } finally {
       running.current = false;
-      setBusy(false);
+      if (open.current) setBusy(false);
     }
-  }, [email]);
+  }, []);
 
   const confirm = useCallback(async (digits: string) => {
     if (running.current || digits.length < CODE_LENGTH) return;
@@ -69,16 +95,20 @@ export function useEmailBind(): EmailBindFlow {
     setMessage('');
     try {
       const user = await usePortfolio.getState().verifyBind(digits);
+      if (!open.current) return;
       tapSuccess();
-      setLoginName(typeof user?.username === 'string' ? user.username : '');
+      // Without a name in the answer, the address the code went to is the sign-in name.
+      const name = typeof user?.username === 'string' ? user.username : '';
+      setLoginName(name || sentTo.current);
       setStep('done');
     } catch (failure) {
+      if (!open.current) return;
       tapError();
       setCode('');
       setMessage(failureText(failure));
     } finally {
       running.current = false;
-      setBusy(false);
+      if (open.current) setBusy(false);
     }
   }, []);
 
@@ -87,7 +117,12 @@ export function useEmailBind(): EmailBindFlow {
     setMessage('');
   }, []);
 
-  const snooze = useCallback(() => usePortfolio.getState().snoozeBindPrompt(), []);
+  const snooze = useCallback(async () => {
+    if (snoozed.current) return false;
+    snoozed.current = true;
+    await usePortfolio.getState().snoozeBindPrompt();
+    return true;
+  }, []);
 
   return {
     step,

@@ -7,6 +7,7 @@ import { FieldInput } from '../ui/TextField';
 import { Space } from '../ui/tokens';
 import { ConsentCard } from './ConsentCard';
 import type { McpState } from './mcpState';
+import { USER_CODE_MAX } from './mcpView';
 
 /** The form of a user code: four letters, a hyphen, four characters. */
 export const CODE_PLACEHOLDER = 'ABCD-2345';
@@ -41,6 +42,7 @@ export function ApproveTab(props: ApproveTabProps) {
         spellCheck={false}
         autoComplete="off"
         returnKeyType="search"
+        maxLength={USER_CODE_MAX}
       />
       <Button label={t.mcp.lookup} onPress={props.onLookup} disabled={state.busy || blank} />
 

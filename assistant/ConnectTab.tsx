@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { McpInfo } from '../core/records';
 import { Button } from '../ui/Button';
@@ -26,7 +27,7 @@ export function ConnectTab({ info, onNext }: ConnectTabProps) {
       {/* Shown as the service sends it: the app builds no address of its own. */}
       <View style={[styles.box, { backgroundColor: c.surfaceAlt }]}>
         <Text preset="strong" selectable>
-          {info.endpoint}
+          {fitText(info.endpoint)}
         </Text>
       </View>
       <CopyButton text={info.endpoint} label={t.mcp.copyAddress} />

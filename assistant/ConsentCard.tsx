@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { McpConsentRequest } from '../core/records';
 import { Button } from '../ui/Button';
@@ -31,12 +32,12 @@ export function ConsentCard(props: ConsentCardProps) {
     <View style={[styles.card, { borderColor: c.border }]}>
       {/* Both come from the asking assistant itself: shown as plain text, never as links. */}
       <Text preset="sectionLabel">{t.mcp.applicant}</Text>
-      <Text preset="strong">{request.clientName}</Text>
+      <Text preset="strong">{fitText(request.clientName)}</Text>
       <Text preset="sectionLabel" style={styles.gap}>
         {t.mcp.sendsTo}
       </Text>
       <Text preset="body" tone={request.redirectOrigin ? 'text' : 'muted'}>
-        {request.redirectOrigin || t.mcp.noRedirect}
+        {request.redirectOrigin ? fitText(request.redirectOrigin) : t.mcp.noRedirect}
       </Text>
       {request.firstTime ? <Text preset="warning">{t.mcp.firstTime}</Text> : null}
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { McpGrant } from '../core/records';
 import { Button } from '../ui/Button';
@@ -27,7 +28,7 @@ export function GrantCard({ grant, canEdit, onEdit, onRevoke, busy }: GrantCardP
       <View style={styles.head}>
         {/* The assistant names itself: plain text, never a link. */}
         <Text preset="strong" numberOfLines={1} style={styles.name}>
-          {grant.clientName}
+          {fitText(grant.clientName)}
         </Text>
         {canEdit ? (
           <Button
@@ -68,7 +69,7 @@ export function GrantCard({ grant, canEdit, onEdit, onRevoke, busy }: GrantCardP
         {grant.scopes.map((value, i) => (
           <Chip
             key={`${value}:${i}`}
-            label={value}
+            label={fitText(value)}
             look={changesData(value) ? 'strong' : 'plain'}
           />
         ))}

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { McpGrant, McpInfo } from '../core/records';
 import { Text } from '../ui/Text';
@@ -16,6 +17,8 @@ export interface GrantsTabProps {
   info: McpInfo | null;
   edit: GrantEdit | null;
   busy: boolean;
+  /** How many lines to draw, active grants first, then the revoked ones. */
+  limit: number;
   onEdit: (grant: McpGrant) => void;
   onRevoke: (grant: McpGrant) => void;
   onToggleScope: (value: string) => void;
@@ -26,14 +29,15 @@ export interface GrantsTabProps {
 
 /** The assistants given access, each with its editor, then the revoked ones. */
 export function GrantsTab(props: GrantsTabProps) {
-  const { grants, info, edit, busy } = props;
+  const { grants, info, edit, busy, limit } = props;
   const t = useT();
   const active = activeGrants(grants);
-  const revoked = revokedGrants(grants);
+  // The revoked ones after the active ones, within one budget of lines drawn.
+  const revoked = revokedGrants(grants).slice(0, Math.max(0, limit - active.length));
   return (
     <View style={styles.tab}>
       {active.length === 0 ? <Text preset="note">{t.mcp.noGrants}</Text> : null}
-      {active.map((grant) => (
+      {active.slice(0, limit).map((grant) => (
         <Fragment key={String(grant.id)}>
           <GrantCard
             grant={grant}
@@ -63,7 +67,7 @@ export function GrantsTab(props: GrantsTabProps) {
           {revoked.map((grant) => (
             <Text key={String(grant.id)} preset="caption">
               {t.mcp.revokedRow(
-                grant.clientName,
+                fitText(grant.clientName),
                 stamp(grant.createdAt, t.mcp.never),
                 stamp(grant.revokedAt, t.mcp.never),
               )}

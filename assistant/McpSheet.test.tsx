@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { mcp } from '../core/api';
+import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import type { McpConsentRequest, McpGrant, McpInfo } from '../core/records';
 import { Colors } from '../ui/theme';
 import { McpSheet } from './McpSheet';
+import { USER_CODE_MAX } from './mcpView';
+import { LIST_CHUNK } from './useGrowingCount';
 
 // The host's drawer and dialog have their own tests; here the sheet's body is what counts.
 jest.mock('../ui/sheet', () => {
@@ -387,4 +390,174 @@ it('keeps every line in view free of broken values when the service leaves field
   await press('Access 1', 'tab');
   expect(screen.getByText('Authorized Never · Last used Never · 1 call')).toBeTruthy();
   expect(screen.queryByText(/null|undefined|NaN|\[object/)).toBeNull();
+});
+
+describe('one action at a time', () => {
+  const field = () => screen.getByPlaceholderText('ABCD-2345');
+  const submit = () => act(async () => fireEvent(field(), 'submitEditing'));
+
+  /** The approve tab with `typed` in the field and the lookup answering only when told. */
+  async function lookingUp(typed = 'ABCD-2345') {
+    await open([]);
+    await press('Approve', 'tab');
+    let answer!: (r: McpConsentRequest) => void;
+    let fail!: (e: unknown) => void;
+    api.pending.mockReturnValue(
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    fireEvent.changeText(field(), typed);
+    await submit();
+    return { answer: (r: McpConsentRequest) => act(async () => answer(r)), fail };
+  }
+
+  it('a second lookup from the keyboard or the button while one runs sends nothing', async () => {
+    const first = await lookingUp();
+    await submit();
+    await press('Look up');
+    expect(api.pending).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Look up', disabled: true })).toBeTruthy();
+    await first.answer(consent);
+    expect(screen.getByRole('button', { name: 'Look up', disabled: false })).toBeTruthy();
+    expect(screen.getByText(consent.clientName)).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure', 'fail'],
+    ['a request', 'answer'],
+  ] as const)('%s for a code the field no longer shows changes nothing', async (_, outcome) => {
+    const first = await lookingUp();
+    fireEvent.changeText(field(), 'WXYZ-6789');
+    if (outcome === 'fail') await act(async () => first.fail(new Error('No such code.')));
+    else await first.answer(consent);
+    expect(screen.queryByText('No such code.')).toBeNull();
+    expect(screen.queryByText(consent.clientName)).toBeNull();
+    expect(played()).toEqual([]);
+    // The lookup has ended, so the new code can be asked for.
+    expect(screen.getByRole('button', { name: 'Look up', disabled: false })).toBeTruthy();
+  });
+
+  it('two presses on a grant’s Revoke in one turn revoke it once', async () => {
+    let done!: () => void;
+    api.revoke.mockReturnValue(new Promise<void>((resolve) => (done = () => resolve())));
+    await open([grant(4)]);
+    await press('Access 1', 'tab');
+    const revoke = screen.getByRole('button', { name: 'Revoke' });
+    await act(async () => {
+      fireEvent.press(revoke);
+      fireEvent.press(revoke);
+    });
+    expect(api.revoke).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+  });
+
+  it('the code field takes no more than a user code needs', async () => {
+    await open([]);
+    await press('Approve', 'tab');
+    api.pending.mockResolvedValue(consent);
+    fireEvent.changeText(field(), ' abcd-2345 ' + 'x'.repeat(1 << 20));
+    expect(field().props.value).toHaveLength(USER_CODE_MAX);
+    expect(field().props.maxLength).toBe(USER_CODE_MAX);
+    await submit();
+    expect(api.pending).toHaveBeenCalledWith('ABCD-2345 XXXXX');
+  });
+});
+
+describe('announced to a screen reader', () => {
+  it('names the spinner while loading, and a failure line is a live region', async () => {
+    let fail!: (e: unknown) => void;
+    api.info.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    api.grants.mockResolvedValue([]);
+    render(<McpSheet onClose={jest.fn()} />);
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    await act(async () => fail(new Error('The service is down.')));
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
+    expect(screen.getByText('The service is down.').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
+  });
+});
+
+describe('long answers', () => {
+  const huge = 'y'.repeat(1 << 20);
+  type Node = { children: (Node | string)[] };
+  const textOf = (node: Node): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  /** The longest run of the huge text on screen, and whether every run ends in an ellipsis. */
+  const shown = () => {
+    const texts = screen.getAllByText(/y{20}/).map((node) => textOf(node as unknown as Node));
+    const runs = texts.flatMap((text) => text.match(/y+…?/g) ?? []);
+    return {
+      longest: Math.max(...runs.map((run) => run.replace('…', '').length)),
+      cut: runs.every((run) => run.endsWith('…')),
+    };
+  };
+
+  it.each([
+    ['the server address', { ...info, endpoint: huge }, 'Connect', [] as McpGrant[]],
+    [
+      'a tool title',
+      { ...info, tools: [{ name: 'x', title: huge, write: false }] },
+      'Connect',
+      [] as McpGrant[],
+    ],
+    ['a grant’s assistant name', info, 'Access 1', [grant(1, { clientName: huge })]],
+    ['a granted scope', info, 'Access 1', [grant(1, { scopes: [huge] })]],
+    ['a grant’s time stamp', info, 'Access 1', [grant(1, { createdAt: huge })]],
+    [
+      'a revoked grant’s name',
+      info,
+      'Access',
+      [grant(1, { clientName: huge, revokedAt: '2026-03-05T00:00:00Z' })],
+    ],
+  ])('%s of a megabyte is cut to one line', async (_, mcpInfo, tab, grants) => {
+    api.info.mockResolvedValue(mcpInfo);
+    api.grants.mockResolvedValue(grants);
+    render(<McpSheet onClose={jest.fn()} />);
+    await settle();
+    await press(tab, 'tab');
+    expect(shown()).toEqual({ longest: LINE_CHARS - 1, cut: true });
+  });
+
+  it.each([
+    ['assistant name', { ...consent, clientName: huge }],
+    ['redirect origin', { ...consent, redirectOrigin: huge }],
+    ['scope label', { ...consent, scopes: [{ value: 'x:read', label: huge, write: false }] }],
+  ])('a consent’s %s of a megabyte is cut to one line', async (_, request) => {
+    await open([]);
+    await press('Approve', 'tab');
+    api.pending.mockResolvedValue(request);
+    fireEvent.changeText(screen.getByPlaceholderText('ABCD-2345'), 'ABCD-2345');
+    await press('Look up');
+    expect(shown()).toEqual({ longest: LINE_CHARS - 1, cut: true });
+  });
+
+  it('draws a long grants list a chunk at a time as the end comes near', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      grant(i + 1, i < 9_990 ? {} : { revokedAt: '2026-03-05T00:00:00Z' }),
+    );
+    await open(many);
+    await press('Access 9990', 'tab');
+    const cards = () => screen.getAllByRole('button', { name: 'Revoke' }).length;
+    expect(cards()).toBe(LIST_CHUNK);
+    const scroll = (offset: number) =>
+      act(async () =>
+        fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+          nativeEvent: {
+            contentOffset: { y: offset },
+            layoutMeasurement: { height: 800 },
+            contentSize: { height: 5_000 },
+          },
+        }),
+      );
+    // Far from the end nothing more is drawn; near it, one more chunk.
+    await scroll(0);
+    expect(cards()).toBe(LIST_CHUNK);
+    await scroll(3_600);
+    expect(cards()).toBe(2 * LIST_CHUNK);
+    expect(screen.queryByText('Revoked')).toBeNull();
+  });
 });

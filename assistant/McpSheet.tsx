@@ -11,10 +11,13 @@ import { ConnectTab } from './ConnectTab';
 import { GrantsTab } from './GrantsTab';
 import { activeGrants, MCP_TABS, tabLabel, type McpIntent } from './mcpView';
 import { PromptsTab } from './PromptsTab';
+import { useGrowingCount } from './useGrowingCount';
 import { useMcpSheet } from './useMcpSheet';
 
 /** The drawer may grow to this share of the window. */
 export const MCP_SHEET_HEIGHT_RATIO = 0.92;
+/** How often the scroll view reports while it moves; the list only needs to know it nears its end. */
+const SCROLL_EVENT_MS = 50;
 
 export type McpSheetProps = {
   /** Called once the sheet has closed; the parent unmounts it here. */
@@ -27,13 +30,23 @@ export type McpSheetProps = {
 export function McpSheet({ onClose, intent }: McpSheetProps) {
   const t = useT();
   const c = useTheme();
-  const { state, dispatch, lookup, decide, saveScopes, revoke } = useMcpSheet(intent);
+  const { state, dispatch, changeCode, lookup, decide, saveScopes, revoke } = useMcpSheet(intent);
   const active = activeGrants(state.grants).length;
   const tabs = MCP_TABS.map((key) => ({ key, label: tabLabel(t, key, active) }));
+  // The grants are drawn as the reader scrolls towards them; the other tabs are short.
+  const listing = !state.loading && state.tab === 'grants';
+  const rows = useGrowingCount(listing ? state.grants.length : 0);
 
   return (
     <Sheet onClose={onClose} maxHeightRatio={MCP_SHEET_HEIGHT_RATIO}>
-      <SheetScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <SheetScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={SCROLL_EVENT_MS}
+        onScroll={rows.onScroll}
+        onLayout={rows.onLayout}
+        onContentSizeChange={rows.onContentSizeChange}
+      >
         <Text preset="sheetTitle">{t.mcp.title}</Text>
         <Text preset="lead">{t.mcp.lead}</Text>
         <Tabs
@@ -41,8 +54,18 @@ export function McpSheet({ onClose, intent }: McpSheetProps) {
           chosen={state.tab}
           onChoose={(tab) => dispatch({ type: 'tabChosen', tab })}
         />
-        {state.loading ? <ActivityIndicator color={c.muted} style={styles.spinner} /> : null}
-        {state.error ? <Text preset="message">{state.error}</Text> : null}
+        {state.loading ? (
+          <ActivityIndicator
+            color={c.muted}
+            style={styles.spinner}
+            accessibilityLabel={t.mcp.loading}
+          />
+        ) : null}
+        {state.error ? (
+          <Text preset="message" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {state.error}
+          </Text>
+        ) : null}
 
         {state.loading ? null : (
           <View style={styles.content}>
@@ -59,6 +82,7 @@ export function McpSheet({ onClose, intent }: McpSheetProps) {
                 info={state.info}
                 edit={state.edit}
                 busy={state.busy}
+                limit={rows.count}
                 onEdit={(grant) => dispatch({ type: 'editToggled', grant })}
                 onRevoke={revoke}
                 onToggleScope={(value) => dispatch({ type: 'editScopeToggled', value })}
@@ -70,7 +94,7 @@ export function McpSheet({ onClose, intent }: McpSheetProps) {
             {state.tab === 'approve' ? (
               <ApproveTab
                 state={state}
-                onCodeChange={(code) => dispatch({ type: 'codeChanged', code })}
+                onCodeChange={changeCode}
                 onLookup={lookup}
                 onToggleMask={() => dispatch({ type: 'maskChoiceToggled' })}
                 onToggleWrite={() => dispatch({ type: 'allowWriteToggled' })}

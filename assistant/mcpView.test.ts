@@ -1,3 +1,4 @@
+import { failureText } from '../core/failure';
 import { en } from '../core/i18n/en';
 import { zh } from '../core/i18n/zh';
 import { zhHant } from '../core/i18n/zhHant';
@@ -7,7 +8,6 @@ import {
   changesData,
   editorScopeLabel,
   editorScopeWarning,
-  failureMessage,
   landingTab,
   normalizeCode,
   readScopes,
@@ -183,5 +183,5 @@ it.each([
   ['offline', 'offline'],
   [404, '404'],
 ])('the failure %p reads %p', (failure, text) => {
-  expect(failureMessage(failure)).toBe(text);
+  expect(failureText(failure)).toBe(text);
 });

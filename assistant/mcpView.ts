@@ -1,4 +1,5 @@
 // What the assistant access sheet shows, worked out from the records and the dictionary.
+import { fitText } from '../core/fitText';
 import type { Messages } from '../core/i18n';
 import { entry } from '../core/read';
 import type { McpTab } from '../core/i18n/sections/assistant';
@@ -21,25 +22,27 @@ export function stamp(time: string | null | undefined, fallback: string): string
   const at = time.indexOf('T');
   const day = at < 0 ? time : time.slice(0, at);
   const clock = at < 0 ? '' : time.slice(at + 1, at + 6);
-  return `${day.slice(5)} ${clock}`.trim();
+  // A text that is no time stamp at all still stays on its line.
+  return fitText(`${day.slice(5)} ${clock}`.trim());
 }
+
+/**
+ * The most the code field takes: a code is nine characters ("ABCD-2345"), and a pasted one
+ * may bring blanks around it.
+ */
+export const USER_CODE_MAX = 16;
 
 /** The code as the service is asked for it. */
 export function normalizeCode(typed: string): string {
   return typed.trim().toUpperCase();
 }
 
-/** A failure's own words: an error's message, else its text form. */
-export function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 export function toolLabel(t: Messages, tool: McpTool): string {
-  return entry(t.mcpTools, tool.name) ?? tool.title;
+  return entry(t.mcpTools, tool.name) ?? fitText(tool.title);
 }
 
 export function scopeLabel(t: Messages, scope: McpScope): string {
-  return entry(t.mcpScopes, scope.value) ?? scope.label;
+  return entry(t.mcpScopes, scope.value) ?? fitText(scope.label);
 }
 
 /** The scope editor names the two changing permissions as the consent form does. */

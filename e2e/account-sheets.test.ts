@@ -188,6 +188,61 @@ describe('email binding', () => {
   });
 });
 
+describe('email binding with a hostile answer', () => {
+  it('shows a sign-in name of a megabyte cut, at once', async () => {
+    await h.seed({ username: 'long-name', email: null, promptBind: false, fixture: 'small' });
+    const { page } = await openHome('long-name');
+    await page
+      .getByRole('button', { name: 'Link an email so you can recover your password' })
+      .click();
+    await page.getByLabel('Email', { exact: true }).fill('long@example.com');
+    await button(page, 'Send code').click();
+    await page.getByText('Enter the code', { exact: true }).waitFor();
+    const code = await h.lastCode('long@example.com', 'bind');
+    // The code is taken as usual; the answer names the account by a megabyte of one letter.
+    await h.fault({
+      method: 'POST',
+      path: '/api/auth/email/bind/verify',
+      afterHandler: true,
+      status: 200,
+      body: {
+        id: 1,
+        username: 'z'.repeat(1 << 20),
+        displayName: 'Long Name',
+        email: 'long@example.com',
+        emailBound: true,
+        shouldPromptBind: false,
+      },
+    });
+    await page.getByLabel(CODE_FIELD).pressSequentially(code.slice(0, 5), { delay: 30 });
+    // From the last digit until a second after the done step shows: the longest the page
+    // went without drawing a frame.
+    const stall = Number(
+      await page.evaluate(`new Promise((resolve) => {
+        const field = document.querySelector('[aria-label=${JSON.stringify(CODE_FIELD)}]');
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        let last = performance.now();
+        let longest = 0;
+        let doneAt = 0;
+        setValue.call(field, field.value + ${JSON.stringify(code.slice(5))});
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        (function frame(now) {
+          if (now) {
+            longest = Math.max(longest, now - last);
+            last = now;
+          }
+          if (!doneAt && document.body.innerText.includes('Email linked')) doneAt = performance.now();
+          if (doneAt && performance.now() - doneAt > 1000) resolve(longest);
+          else requestAnimationFrame(frame);
+        })();
+      })`),
+    );
+    assert.ok(stall < 1_000, `the page stood still for ${Math.round(stall)} ms`);
+    const shown = await page.getByText(/^z+…$/).innerText();
+    assert.ok(shown.length <= 160, `${shown.length} characters shown`);
+  });
+});
+
 describe('profile', () => {
   it('signs out to the sign-in screen with the token and every figure gone', async () => {
     const { page } = await openHome();
@@ -222,6 +277,24 @@ describe('profile', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.endsWith(`\n${h.url}/download`), copied);
     assert.equal(await shows(page, 'Open WeChat and paste'), true);
+  });
+
+  it('says the invite was not copied when the browser refuses it, and shows it to select', async () => {
+    const { page } = await openHome();
+    // The clipboard refuses, and so does the old copy command.
+    // Sent as text: the page cannot see the helpers a compiled function body may refer to.
+    await page.evaluate(`(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      });
+      document.execCommand = () => false;
+    })()`);
+    await openProfile(page);
+    await button(page, 'Share with friends').click();
+    await page.getByText('Couldn’t copy — long-press the text below to select it').waitFor();
+    assert.equal(await shows(page, 'Copied'), false);
+    assert.equal(await shows(page, 'Open WeChat and paste'), false);
+    assert.ok(await page.getByText(/\n.*\/download$/).count(), 'the invite text to select');
   });
 
   it('exports the holdings as the named CSV file, byte for byte', async () => {

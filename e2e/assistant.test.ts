@@ -172,6 +172,56 @@ describe('grants', () => {
   });
 });
 
+describe('a long grants list', () => {
+  /** Milliseconds from a press until a text shows, measured in the page itself. */
+  function pressUntilShown(page: Page, selector: string, shown: string): Promise<number> {
+    // Sent as text: the page cannot see the helpers a compiled function body may refer to.
+    return page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      document.querySelector(${JSON.stringify(selector)}).click();
+      (function check() {
+        if (document.body.innerText.includes(${JSON.stringify(shown)}))
+          resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      })();
+    })`);
+  }
+
+  it('ten thousand grants open the sheet and its access tab at once, and more are drawn on the way down', async () => {
+    const { page } = await openHome(() =>
+      h.mcp.grant({ username: USER, clientName: 'Bulk', count: 10_000 }),
+    );
+    const opened = await pressUntilShown(page, `[aria-label="${MCP_PILL}"]`, 'Server URL');
+    await tab(page, 'Access 10000').waitFor();
+    const listed = await pressUntilShown(
+      page,
+      '[role="tab"][aria-label="Access 10000"]',
+      'Bulk 10000',
+    );
+    // Drawn all at once, the list held the page for half a minute.
+    assert.ok(opened < 3_000, `the sheet took ${Math.round(opened)} ms to open`);
+    assert.ok(listed < 3_000, `the access tab took ${Math.round(listed)} ms to show`);
+
+    const revokes = button(page, 'Revoke');
+    const first = await revokes.count();
+    assert.ok(first > 0 && first < 100, `${first} grants drawn at first`);
+    // Down to the end of the sheet's body: the next grants are drawn as it comes near.
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(`(() => {
+        const name = [...document.querySelectorAll('div')].find((el) => el.innerText === 'Bulk 10000');
+        let box = name;
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+          box = box.parentElement;
+        box.scrollTop = box.scrollHeight;
+      })()`);
+      await waitFor(async () => (await revokes.count()) > first * (i + 1), {
+        what: `more than ${first * (i + 1)} grants drawn`,
+      });
+    }
+    assert.equal(await text(page, 'Bulk 9999').count(), 1);
+  });
+});
+
 describe('from the holding editor', () => {
   it('the asset type list’s hint opens the sheet on the prompts, the screenshot prompt first, with a grant active', async () => {
     const { page } = await openHome(() => h.mcp.grant({ username: USER }));

@@ -60,6 +60,8 @@ export interface McpGrantSeed {
   callCount?: number;
   calls30d?: number;
   denied30d?: number;
+  /** As many such grants, named with their number after the client name; 1 by default. */
+  count?: number;
 }
 
 export interface SocketState {

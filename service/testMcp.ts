@@ -3,7 +3,8 @@
 //   POST /__test/mcp/consent   {userCode, clientName?, redirectOrigin?, firstTime?, writeRequested?,
 //                               deleteRequested?, scopes?} -> {userCode}
 //   POST /__test/mcp/grant     {username, clientName?, scopes?, masked?, createdAt?, lastUsedAt?,
-//                               revokedAt?, callCount?, calls30d?, denied30d?} -> the grant
+//                               revokedAt?, callCount?, calls30d?, denied30d?, count?} -> the
+//                               (last) grant; with a count, that many, numbered after the name
 import type { FastifyInstance } from 'fastify';
 
 import { bad, Body, objectBody } from './http';
@@ -11,6 +12,8 @@ import { isKnownScope, WRITE_SCOPE, DELETE_SCOPE } from './mcpCatalog';
 import type { ServiceState } from './state';
 
 const READS = ['portfolio:read', 'history:read', 'events:read', 'quotes:read'];
+/** Enough for a list far longer than any screen, few enough to seed at once. */
+const MAX_SEEDED_GRANTS = 20_000;
 
 function optional<T>(body: Body, key: string, kind: string, fallback: T): T {
   const v = body[key];
@@ -58,8 +61,11 @@ export function testMcpRoutes(app: FastifyInstance, state: ServiceState) {
     if (!account) throw bad('No such account.');
     const time = (key: string, fallback: string | null) =>
       optional<string | null>(body, key, 'string', fallback);
-    return state.addGrant(account, {
-      clientName: optional(body, 'clientName', 'string', 'Test Assistant'),
+    const count = optional(body, 'count', 'number', 1);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_GRANTS)
+      throw bad(`count must be a whole number from 1 to ${MAX_SEEDED_GRANTS}.`);
+    const name = optional(body, 'clientName', 'string', 'Test Assistant');
+    const seed = {
       scopes: scopesOf(body, ['portfolio:read']),
       masked: optional(body, 'masked', 'boolean', false),
       createdAt: time('createdAt', new Date().toISOString()) ?? new Date().toISOString(),
@@ -68,6 +74,10 @@ export function testMcpRoutes(app: FastifyInstance, state: ServiceState) {
       callCount: optional(body, 'callCount', 'number', 0),
       calls30d: optional(body, 'calls30d', 'number', 0),
       denied30d: optional(body, 'denied30d', 'number', 0),
-    });
+    };
+    let made = state.addGrant(account, { ...seed, clientName: name });
+    for (let i = 2; i <= count; i++)
+      made = state.addGrant(account, { ...seed, clientName: `${name} ${i}` });
+    return made;
   });
 }

@@ -4,6 +4,7 @@ import { Text } from './Text';
 import { useTheme } from './theme';
 import { Corner, FontSize, PressedOpacity, Space } from './tokens';
 
+/** One tab; keys are unique within the bar and stay while the label changes (a count in it). */
 export type Tab<K> = { key: K; label: string };
 
 export interface TabsProps<K> {
@@ -32,7 +33,8 @@ export function Tabs<K>({ tabs, chosen, onChoose, size = 'note' }: TabsProps<K>)
         const on = key === chosen;
         return (
           <Pressable
-            key={label}
+            // By key: a label with a count in it changes, and the tab must stay the same one.
+            key={String(key)}
             onPress={() => onChoose(key)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}

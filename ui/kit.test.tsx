@@ -259,6 +259,18 @@ describe('Tabs', () => {
     render(<Tabs tabs={tabs} chosen={null} onChoose={() => {}} />);
     expect(screen.queryByRole('tab', { selected: true })).toBeNull();
   });
+
+  it('keeps a tab mounted while its label changes, as a count in it does', () => {
+    const counted = (n: number) => [
+      { key: 'connect', label: 'Connect' },
+      { key: 'grants', label: `Access ${n}` },
+    ];
+    const { rerender } = render(<Tabs tabs={counted(1)} chosen="grants" onChoose={() => {}} />);
+    const before = screen.getByRole('tab', { name: 'Access 1' });
+    rerender(<Tabs tabs={counted(2)} chosen="grants" onChoose={() => {}} />);
+    // The same element updated in place, not a new one put in its stead.
+    expect(screen.getByRole('tab', { name: 'Access 2' })).toBe(before);
+  });
 });
 
 describe('statusColor', () => {

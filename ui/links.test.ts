@@ -20,6 +20,16 @@ describe('isWebAddress', () => {
     [' https://example.com', false],
     ['https://exa mple.com', false],
     ['', false],
+    ['https://@/x', false],
+    ['https://:80/', false],
+    ['https://user@/x', false],
+    ['http://@:8080', false],
+    ['https://./', false],
+    ['https://[]/', false],
+    ['https://me@example.com/x', true],
+    ['https://example.com:8443/', true],
+    ['http://[::1]:8787/download', true],
+    ['https://例子.测试/路径', true],
   ])('%p → %p', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
   });

@@ -1,8 +1,12 @@
 import { Linking } from 'react-native';
 
 // Only plain web addresses: a "javascript:", "intent:" or app scheme sent by the service is not
-// opened.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+// opened, nor an address whose authority names no host ("https://@/x", "https://:80/"). The
+// host is a bracketed IPv6 address or a name with at least one letter or digit in it; user
+// information before it and a port after it may stand.
+const HOST_CHAR = '[^\\s/?#@:\\[\\]]';
+const HOST = `(?:\\[[0-9a-f:.]+\\]|${HOST_CHAR}*[a-z0-9\\u00a1-\\uffff]${HOST_CHAR}*)`;
+const WEB_ADDRESS = new RegExp(`^https?://(?:[^\\s/?#@]*@)?${HOST}(?::\\d*)?(?:[/?#]\\S*)?$`, 'i');
 
 /** Whether a text is an http or https address with a host. */
 export function isWebAddress(url: string): boolean {

@@ -29,7 +29,12 @@ export function ContactFooter() {
         onPress={() => void mail.send()}
       />
       {mail.noMailApp ? (
-        <Text preset="caption" style={styles.hint}>
+        <Text
+          preset="caption"
+          style={styles.hint}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {t.login.noMailClient}
         </Text>
       ) : null}

@@ -102,7 +102,12 @@ export function LoginForm({ flow }: LoginFormProps) {
       </View>
 
       {flow.message ? (
-        <Text preset="message" style={styles.message}>
+        <Text
+          preset="message"
+          style={styles.message}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {flow.message}
         </Text>
       ) : null}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { failureText } from '../../core/failure';
 import { EmailUnverifiedError } from '../../core/http';
 import { useT } from '../../core/i18n';
 import { usePortfolio } from '../../core/store';
@@ -12,10 +13,6 @@ import {
   type LoginMode,
   type LoginModeSpec,
 } from './modes';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface LoginFlow {
   mode: LoginMode;
@@ -100,7 +97,7 @@ export function useLoginFlow(): LoginFlow {
           mode: 'verify',
           pendingEmail: error.email,
           cooldownSeconds: DEFAULT_WAIT_SECONDS,
-          message: error.message,
+          message: failureText(error),
         });
       } else {
         // A rejected code or password keeps every field as it was.

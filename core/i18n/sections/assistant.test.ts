@@ -58,6 +58,7 @@ it.each(dicts)('%s: the hint before sending carries the placeholder note', (_, d
   expect(dict.mcp.beforeSend('swap in your own fund')).toMatch(/swap in your own fund$/);
 });
 
-it('has the 48 sheet texts', () => {
-  expect(Object.keys(assistantEn.mcp)).toHaveLength(48);
+it('has the 48 sheet texts and the spinner’s label', () => {
+  expect(Object.keys(assistantEn.mcp)).toHaveLength(49);
+  expect(assistantEn.mcp.loading).toBe('Loading…');
 });

@@ -14,6 +14,7 @@ export const assistantEn = {
       approve: 'Approve',
     } as Record<McpTab, string>,
     never: 'Never',
+    loading: 'Loading…',
 
     endpoint: 'Server URL',
     copyAddress: 'Copy URL',
@@ -103,6 +104,7 @@ export const assistantZh: AssistantMessages = {
     lead: '让 AI 助手读取你的持仓，也可以选择让它帮你更新。默认只读，随时可以撤销。',
     tabs: { connect: '连接', howto: '提示词', grants: '授权', approve: '确认' },
     never: '从未',
+    loading: '加载中…',
 
     endpoint: '服务器地址',
     copyAddress: '复制地址',
@@ -169,6 +171,7 @@ export const assistantZhHant: AssistantMessages = {
     lead: '讓 AI 助手讀取你的持倉，也可以選擇讓它幫你更新。預設唯讀，隨時可以撤銷。',
     tabs: { connect: '連接', howto: '提示詞', grants: '授權', approve: '確認' },
     never: '從未',
+    loading: '載入中…',
 
     endpoint: '伺服器位址',
     copyAddress: '複製位址',
