@@ -343,6 +343,37 @@ describe('answers of the wrong kind', () => {
     await expect(call()).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
+  it.each([
+    ['auth.resendVerification', () => auth.resendVerification('a@b.c')],
+    ['auth.forgotPassword', () => auth.forgotPassword('a@b.c')],
+    ['auth.snoozeBindPrompt', () => auth.snoozeBindPrompt()],
+    ['auth.logout', () => auth.logout()],
+    ['account.delete', () => account.delete('pw')],
+    ['portfolio.savePreferences', () => portfolio.savePreferences({ trendDays: 90 })],
+    ['portfolio.saveHolding', () => portfolio.saveHolding(holding)],
+    ['portfolio.deleteHolding', () => portfolio.deleteHolding(4)],
+    ['mcp.revoke', () => mcp.revoke(3)],
+    ['mcp.updateGrant', () => mcp.updateGrant(3, ['portfolio:read'], true)],
+    ['mcp.approve', () => mcp.approve('ABCD', true, false, false)],
+    ['mcp.deny', () => mcp.deny('ABCD')],
+    ['mcp.audit', () => mcp.audit()],
+  ])('%s, whose answer nothing reads, is done on any 2xx body', async (_, call) => {
+    for (const body of ['', 'OK', '{"detail":', 'null']) {
+      answer(body);
+      await expect(call()).resolves.toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['auth.me', () => auth.me()],
+    ['auth.bindEmail', () => auth.bindEmail('a@b.c')],
+    ['account.rename', () => account.rename('Bo')],
+    ['portfolio.events', () => portfolio.events()],
+  ])('%s, which needs a record, fails on an empty 200 in our words', async (_, call) => {
+    answer('');
+    await expect(call()).rejects.toThrow(new UnreadableAnswerError().message);
+  });
+
   it('a history answered with 204 fails too, having no list', async () => {
     fetchMock.mockImplementation(async () => new Response(null, { status: 204 }));
     await expect(portfolio.history(30)).rejects.toThrow(

@@ -1,4 +1,4 @@
-import { readOrFail, request } from './http';
+import { readOrFail, request, requestDone } from './http';
 import {
   readAppVersion,
   readCodeRequestResult,
@@ -39,11 +39,20 @@ function get(path: string, signal?: AbortSignal): Promise<unknown> {
   return request<unknown>(path, signal ? { signal } : {});
 }
 
+function init(method: string, body?: unknown) {
+  return body === undefined ? { method } : { method, body: JSON.stringify(body) };
+}
+
 function send(method: string, path: string, body?: unknown): Promise<unknown> {
-  return request<unknown>(
-    path,
-    body === undefined ? { method } : { method, body: JSON.stringify(body) },
-  );
+  return request<unknown>(path, init(method, body));
+}
+
+/**
+ * A change whose answer nothing reads: any 2xx answer means it was made, and it resolves
+ * with nothing to read.
+ */
+function change(method: string, path: string, body?: unknown): Promise<unknown> {
+  return requestDone(path, init(method, body));
 }
 
 const user = readOrFail(readUser);
@@ -92,22 +101,22 @@ export const auth = {
     send('POST', '/api/auth/login/code', { email, code }).then(loginResult),
   verifyEmail: (email: string, code: string) =>
     send('POST', '/api/auth/verify-email', { email, code }).then(loginResult),
-  resendVerification: (email: string) => send('POST', '/api/auth/verify-email/resend', { email }),
-  forgotPassword: (email: string) => send('POST', '/api/auth/password/forgot', { email }),
+  resendVerification: (email: string) => change('POST', '/api/auth/verify-email/resend', { email }),
+  forgotPassword: (email: string) => change('POST', '/api/auth/password/forgot', { email }),
   resetPassword: (email: string, code: string, newPassword: string) =>
     send('POST', '/api/auth/password/reset', { email, code, newPassword }).then(loginResult),
   bindEmail: (email: string) =>
     send('POST', '/api/auth/email/bind', { email }).then(readCodeRequestResult),
   verifyBind: (code: string) => send('POST', '/api/auth/email/bind/verify', { code }).then(user),
-  snoozeBindPrompt: (days: number = 7) => send('POST', '/api/auth/email/prompt/snooze', { days }),
+  snoozeBindPrompt: (days: number = 7) => change('POST', '/api/auth/email/prompt/snooze', { days }),
   // No body, so no content type either.
-  logout: () => send('POST', '/api/auth/logout'),
+  logout: () => change('POST', '/api/auth/logout'),
 };
 
 export const account = {
   rename: (displayName: string) =>
     send('PUT', '/api/account/display-name', { displayName }).then(readOrFail(readRename)),
-  delete: (password: string) => send('DELETE', '/api/account', { password }),
+  delete: (password: string) => change('DELETE', '/api/account', { password }),
 };
 
 export const portfolio = {
@@ -125,7 +134,8 @@ export const portfolio = {
     get('/api/portfolio/preferences').then((answer): PortfolioPreferences | null =>
       answer === null ? null : readOrFail(readPreferences)(answer),
     ),
-  savePreferences: (partial: PreferencePatch) => send('PUT', '/api/portfolio/preferences', partial),
+  savePreferences: (partial: PreferencePatch) =>
+    change('PUT', '/api/portfolio/preferences', partial),
   events: (filter?: HoldingEventFilter | null, limit: number = 50, offset: number = 0) => {
     const pairs: [string, string][] = [
       ['limit', String(limit)],
@@ -137,27 +147,28 @@ export const portfolio = {
     }
     return get(`/api/portfolio/events?${form(pairs)}`).then(readOrFail(readEvents));
   },
-  saveHolding: (input: HoldingInput) => send('POST', '/api/portfolio/holdings', holdingBody(input)),
-  deleteHolding: (id: number | string) => send('DELETE', `/api/portfolio/holdings/${String(id)}`),
+  saveHolding: (input: HoldingInput) =>
+    change('POST', '/api/portfolio/holdings', holdingBody(input)),
+  deleteHolding: (id: number | string) => change('DELETE', `/api/portfolio/holdings/${String(id)}`),
 };
 
 export const mcp = {
   info: () => get('/api/mcp/info').then(readOrFail(readMcpInfo)),
   grants: () => get('/api/mcp/grants').then(readOrFail(readGrants)),
-  revoke: (id: number | string) => send('DELETE', `/api/mcp/grants/${String(id)}`),
+  revoke: (id: number | string) => change('DELETE', `/api/mcp/grants/${String(id)}`),
   updateGrant: (id: number | string, scopes: string[], masked: boolean) =>
-    send('PATCH', `/api/mcp/grants/${String(id)}`, { scopes, masked }),
+    change('PATCH', `/api/mcp/grants/${String(id)}`, { scopes, masked }),
   pending: (userCode: string) =>
     get(`/api/mcp/consent/${E(userCode)}`).then(readOrFail(readConsentRequest)),
   approve: (userCode: string, masked: boolean, allowWrite: boolean, allowDelete: boolean) =>
-    send('POST', `/api/mcp/consent/${E(userCode)}/approve`, {
+    change('POST', `/api/mcp/consent/${E(userCode)}/approve`, {
       masked,
       allowWrite,
       allowDelete,
     }),
   // An empty record, so the content type still goes out.
-  deny: (userCode: string) => send('POST', `/api/mcp/consent/${E(userCode)}/deny`, {}),
-  audit: () => get('/api/mcp/audit'),
+  deny: (userCode: string) => change('POST', `/api/mcp/consent/${E(userCode)}/deny`, {}),
+  audit: () => requestDone('/api/mcp/audit'),
 };
 
 export const appVersion = {

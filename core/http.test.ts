@@ -1,4 +1,12 @@
-import { ApiError, EmailUnverifiedError, readProblem, request, UnauthorizedError } from './http';
+import {
+  ApiError,
+  EmailUnverifiedError,
+  readProblem,
+  request,
+  requestDone,
+  UnauthorizedError,
+  UnreadableAnswerError,
+} from './http';
 import { API_BASE } from './config';
 import { useLang } from './i18n';
 import { zh } from './i18n/zh';
@@ -109,9 +117,15 @@ describe('request answers', () => {
   it.each([
     { name: 'an empty 200 body', body: '' },
     { name: 'a 200 body that is not JSON', body: '<html>' },
-  ])('$name fails with the parser error', async ({ body }) => {
-    fetchMock.mockResolvedValue(answer(200, body));
-    await expect(request('/api/x')).rejects.toBeInstanceOf(SyntaxError);
+    { name: 'a 201 body cut short', body: '{"id":' },
+  ])("$name fails as unreadable, in our words rather than the parser's", async ({ body }) => {
+    fetchMock.mockResolvedValue(answer(body.startsWith('{') ? 201 : 200, body));
+    const error = await request('/api/x').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
+    expect((error as Error).message).toBe('The service sent an answer the app could not read.');
   });
 
   it.each([
@@ -218,6 +232,50 @@ describe('request answers', () => {
     const failure = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(failure);
     await expect(request('/api/x')).rejects.toBe(failure);
+  });
+});
+
+describe('requestDone', () => {
+  it.each([
+    { name: 'an empty 200 body', status: 200, body: '' },
+    { name: 'a 200 body that is not JSON', status: 200, body: '<html>' },
+    { name: 'a 200 body cut short', status: 200, body: '{"id":' },
+    { name: 'a JSON 201 body', status: 201, body: '{"id":4}' },
+    { name: '204', status: 204, body: null },
+  ])('resolves for $name: the change was made', async ({ status, body }) => {
+    fetchMock.mockResolvedValue(answer(status, body));
+    await expect(requestDone('/api/x', { method: 'POST', body: '{}' })).resolves.toBeUndefined();
+  });
+
+  it.each([
+    {
+      status: 401,
+      body: '',
+      cls: UnauthorizedError,
+      message: 'Your session has expired. Please sign in again.',
+    },
+    { status: 400, body: '{"detail":"Wrong password"}', cls: ApiError, message: 'Wrong password' },
+    { status: 500, body: '<html>', cls: ApiError, message: 'Request failed (500)' },
+  ])('rejects a $status answer as a request does', async ({ status, body, cls, message }) => {
+    fetchMock.mockResolvedValue(answer(status, body));
+    const error = await requestDone('/api/x').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(cls);
+    expect((error as Error).message).toBe(message);
+  });
+
+  it('sends what a request sends and lets a transport failure through', async () => {
+    fetchMock.mockResolvedValueOnce(answer(200, ''));
+    await requestDone('/api/account', { method: 'DELETE', body: '{"password":"pw"}' });
+    expect(sent().headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer abc123',
+    });
+    const failure = new TypeError('Network request failed');
+    fetchMock.mockRejectedValueOnce(failure);
+    await expect(requestDone('/api/x')).rejects.toBe(failure);
   });
 });
 

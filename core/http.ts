@@ -51,8 +51,8 @@ export class EmailUnverifiedError extends ApiError {
 }
 
 /**
- * A success answer that does not hold the record asked for (an error body sent with 200,
- * a list where a record belongs). Callers treat it like any failed call.
+ * A success answer that does not hold the record asked for (no JSON at all, an error body
+ * sent with 200, a list where a record belongs). Callers treat it like any failed call.
  */
 export class UnreadableAnswerError extends Error {
   constructor() {
@@ -97,12 +97,11 @@ export async function readProblem(res: Response): Promise<ApiProblem> {
 }
 
 /**
- * Calls the service. Resolves with the parsed JSON answer (null for 204); rejects with
- * UnauthorizedError, EmailUnverifiedError or ApiError for error answers, with the JSON
- * parser's error for a 2xx answer that is not JSON, and with the transport's own error
- * when the call never got an answer.
+ * Sends the call and settles its status: resolves with a 2xx answer, rejects with
+ * UnauthorizedError, EmailUnverifiedError or ApiError for error answers, and with the
+ * transport's own error when the call never got an answer.
  */
-export async function request<T = unknown>(path: string, init: RequestOptions = {}): Promise<T> {
+async function call(path: string, init: RequestOptions): Promise<Response> {
   const headers: Record<string, string> = { ...init.headers };
   if (init.body) headers['Content-Type'] = 'application/json';
   if (usesBearer) {
@@ -117,13 +116,34 @@ export async function request<T = unknown>(path: string, init: RequestOptions = 
     const problem = await readProblem(res);
     throw new UnauthorizedError(problem.detail);
   }
-  if (res.status >= 200 && res.status <= 299) {
-    if (res.status === 204) return null as T;
-    return JSON.parse(await res.text()) as T;
-  }
+  if (res.status >= 200 && res.status <= 299) return res;
   const problem = await readProblem(res);
   if (problem.code === 'EMAIL_UNVERIFIED') {
     throw new EmailUnverifiedError(problem.detail, problem.email);
   }
   throw new ApiError(res.status, problem.detail, problem.code);
+}
+
+/**
+ * Calls the service for an answer. Resolves with the parsed JSON answer (null for 204);
+ * a 2xx answer that is not JSON, an empty one included, fails with UnreadableAnswerError.
+ * Error answers and transport failures reject as `call` says.
+ */
+export async function request<T = unknown>(path: string, init: RequestOptions = {}): Promise<T> {
+  const res = await call(path, init);
+  if (res.status === 204) return null as T;
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new UnreadableAnswerError();
+  }
+}
+
+/**
+ * Calls the service for a change whose answer nobody reads: any 2xx answer means it was done,
+ * whatever its body, so a stored change is never reported as failed.
+ */
+export async function requestDone(path: string, init: RequestOptions = {}): Promise<void> {
+  await call(path, init);
 }

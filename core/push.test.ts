@@ -9,7 +9,9 @@ import {
   applyPushMessage,
   applyPushMessages,
   PushClient,
+  QuoteSieve,
   splitQuotes,
+  TICKS_PER_FRAME,
   usePush,
   type PushSocketFactory,
   type PushStatus,
@@ -393,6 +395,92 @@ describe('pushed messages', () => {
     } else {
       expect(parts).toEqual([message]);
     }
+  });
+
+  describe('QuoteSieve', () => {
+    const shown = summaryWith(group('US_STOCK', ['A', 'B']));
+    const many = (count: number, key: (i: number) => string) =>
+      Array.from({ length: count }, (_, i) => tickOf(key(i), i));
+    const prices = (parts: unknown[]) =>
+      parts.map((p) => (p as { data: { key: string; price: number }[] }).data.map((t) => t.price));
+
+    it.each([
+      [
+        '200,000 ticks for one key leave its last',
+        { type: 'quotes', data: many(200_000, () => 'A') },
+        [[199_999]],
+      ],
+      [
+        '300,000 ticks for keys no holding shows leave nothing',
+        { type: 'quotes', data: many(300_000, (i) => `X${i}`) },
+        [],
+      ],
+      [
+        'the later tick for a key wins, in the place the key first came',
+        quotes(tickOf('A', 1), tickOf('X', 2), tickOf('B', 3), tickOf('A', 4)),
+        [[4, 3]],
+      ],
+      [
+        'ticks without a usable key are dropped',
+        { type: 'quotes', data: [null, 'A', { price: 1 }, { key: 7, price: 2 }, tickOf('B', 5)] },
+        [[5]],
+      ],
+    ])('%s', (_name, message, expected) => {
+      const sieve = new QuoteSieve(() => shown);
+      expect(prices(sieve.parts(message))).toEqual(expected);
+    });
+
+    it('spreads the shown keys over frames once merged', () => {
+      const keys = Array.from({ length: 150 }, (_, i) => `K${i}`);
+      const sieve = new QuoteSieve(() => summaryWith(group('US_STOCK', keys)));
+      const parts = sieve.parts({ type: 'quotes', data: many(3_000, (i) => keys[i % 150]) });
+      expect(parts.map((p) => (p as { data: unknown[] }).data.length)).toEqual([
+        TICKS_PER_FRAME,
+        TICKS_PER_FRAME,
+        150 - 2 * TICKS_PER_FRAME,
+      ]);
+    });
+
+    it('lets through the keys of a pushed summary still waiting for its frame, and follows the store', () => {
+      let current: PortfolioSummary | null = null;
+      const sieve = new QuoteSieve(() => current);
+      expect(sieve.parts(quotes(tickOf('A', 1)))).toEqual([]);
+      const pushed = { type: 'summary', data: summaryWith(group('US_STOCK', ['P'])) };
+      expect(sieve.parts(pushed)).toEqual([pushed]);
+      expect(prices(sieve.parts(quotes(tickOf('P', 2), tickOf('A', 3))))).toEqual([[2]]);
+      current = shown;
+      expect(prices(sieve.parts(quotes(tickOf('A', 4), tickOf('Q', 5))))).toEqual([[4]]);
+    });
+
+    it.each([
+      ['a summary', { type: 'summary', data: {} }],
+      ['a message of another kind', { type: 'weird', data: [] }],
+      ['quotes that are no list', { type: 'quotes', data: 'nope' }],
+    ])('passes %s on as it came', (_name, message) => {
+      expect(new QuoteSieve(() => shown).parts(message)).toEqual([message]);
+    });
+  });
+
+  it('a good tick after a message of 200,000 ticks reaches the store a frame or two later', async () => {
+    usePortfolio.setState({ summary: summaryWith(group('US_STOCK', ['us:AAPL', 'us:MSFT'])) });
+    const { unmount } = renderHook(() => usePush(true));
+    await untilDrawn(() => service.frames.length === 1, 'the subscription');
+    const flood = Array.from({ length: 200_000 }, (_, i) => tickOf('us:AAPL', i));
+    // Every frame the queue asks for is one animation frame.
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    service.push(JSON.stringify({ type: 'quotes', data: flood }));
+    service.push(JSON.stringify(quotes(tickOf('us:MSFT', 7))));
+    await untilDrawn(() => {
+      jest.advanceTimersByTime(16);
+      return 'us:MSFT' in usePortfolio.getState().ticks;
+    }, 'the good tick');
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(2);
+    frames.mockRestore();
+    expect(usePortfolio.getState().ticks).toMatchObject({
+      'us:AAPL': tickOf('us:AAPL', 199_999),
+      'us:MSFT': tickOf('us:MSFT', 7),
+    });
+    unmount();
   });
 
   it('a failing message handler does not take the channel down', async () => {

@@ -6,6 +6,7 @@ import { drawNow } from './drawNow';
 import { FrameQueue, nextFrame } from './frameQueue';
 import { openPushSocket } from './pushSocket';
 import { SOCKET_OPEN, type PushSocket, type PushSocketFactory } from './pushSocket.types';
+import { record } from './read';
 import { readPushMessage } from './readers';
 import type { PortfolioSummary } from './records';
 import { usePortfolio } from './store';
@@ -232,6 +233,63 @@ export function splitQuotes(message: unknown, size = TICKS_PER_FRAME): unknown[]
   return parts;
 }
 
+function quoteKeysOfPushed(data: unknown): Set<string> {
+  const keys = new Set<string>();
+  const groups = record(data)?.groups;
+  if (!Array.isArray(groups)) return keys;
+  for (const group of groups) {
+    const holdings = record(group)?.holdings;
+    if (!Array.isArray(holdings)) continue;
+    for (const holding of holdings) {
+      const key = record(holding)?.quoteKey;
+      if (typeof key === 'string' && key) keys.add(key);
+    }
+  }
+  return keys;
+}
+
+/**
+ * Makes pushed messages into what the frame queue takes. A quote message keeps one tick per
+ * key, the latest, and only for the keys a holding shows: those of the summary in the store,
+ * and of the last summary pushed, which may still wait for its frame. A tick for another key
+ * could never show, since every new summary clears the ticks. So an enormous message costs
+ * the frames of the keys on screen, and the next one is not queued behind it.
+ */
+export class QuoteSieve {
+  private summary: PortfolioSummary | null = null;
+  private summaryKeys = new Set<string>();
+  private pushedKeys = new Set<string>();
+
+  constructor(private readonly currentSummary: () => PortfolioSummary | null) {}
+
+  parts(message: unknown): unknown[] {
+    if (isQuotes(message)) {
+      const shown = this.latestShown(message.data);
+      return shown.data.length > 0 ? splitQuotes(shown) : [];
+    }
+    const r = record(message);
+    if (r?.type === 'summary' && r.data != null) this.pushedKeys = quoteKeysOfPushed(r.data);
+    return [message];
+  }
+
+  private latestShown(ticks: unknown[]): { type: 'quotes'; data: unknown[] } {
+    const summary = this.currentSummary();
+    if (summary !== this.summary) {
+      this.summary = summary;
+      this.summaryKeys = new Set(subscriptionAssets(summary));
+    }
+    const latest = new Map<string, unknown>();
+    for (const tick of ticks) {
+      const key = record(tick)?.key;
+      if (typeof key !== 'string' || !(this.summaryKeys.has(key) || this.pushedKeys.has(key))) {
+        continue;
+      }
+      latest.set(key, tick);
+    }
+    return { type: 'quotes', data: [...latest.values()] };
+  }
+}
+
 const QUOTE_BUDGET = {
   weigh: (message: unknown) => (isQuotes(message) ? message.data.length : 0),
   perFrame: TICKS_PER_FRAME,
@@ -277,11 +335,12 @@ export function usePush(enabled: boolean): PushStatus {
         QUOTE_BUDGET,
       ),
   );
+  const [sieve] = useState(() => new QuoteSieve(() => usePortfolio.getState().summary));
   const [client] = useState(
     () =>
       new PushClient({
         onStatus: setStatus,
-        onMessage: (message) => splitQuotes(message).forEach(queue.push),
+        onMessage: (message) => sieve.parts(message).forEach(queue.push),
       }),
   );
 

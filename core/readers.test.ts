@@ -172,8 +172,10 @@ describe('a holding', () => {
     ['value', [], null],
     ['price', 'n/a', null],
     ['changePct', {}, null],
-    ['priced', 'no', true],
+    ['priced', 'no', null],
+    ['priced', null, null],
     ['priced', false, false],
+    ['priced', true, true],
     ['estimateIncomplete', 'yes', null],
     ['termMonths', '12', null],
     ['monthlyDay', {}, null],
@@ -193,7 +195,7 @@ describe('a holding', () => {
       name: null,
       quantity: null,
       value: null,
-      priced: true,
+      priced: null,
       nativeAmounts: null,
     });
     // Every declared key is present, none undefined, so screens never meet a missing one.

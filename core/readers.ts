@@ -128,8 +128,8 @@ export function readHolding(value: unknown): Holding | null {
     changePct: decimal(r.changePct),
     priceCurrency: textOrNull(r.priceCurrency),
     priceDate: textOrNull(r.priceDate),
-    // The service flags the holdings it cannot price; without a flag the row shows its figures.
-    priced: flag(r.priced) ?? true,
+    // Kept as sent: only true counts as priced, and the export writes anything else as "no".
+    priced: flag(r.priced),
     costPrice: decimal(r.costPrice),
     manualPrice: decimal(r.manualPrice),
     dividendTaxRate: decimal(r.dividendTaxRate),

@@ -95,7 +95,7 @@ export type Holding = {
   changePct?: Decimal | null;
   priceCurrency?: string | null;
   priceDate?: Day | null;
-  priced: boolean;
+  priced: boolean | null;
   costPrice?: Decimal | null;
   manualPrice?: Decimal | null;
   dividendTaxRate?: Decimal | null;

@@ -117,11 +117,15 @@ const tick = (key: string, price: number): QuoteTick => ({
   currency: 'USD',
 });
 
-/** Answers every load a home load starts, with the given preferences. */
-async function answerHome(prefs: unknown = null) {
+/**
+ * Answers every load a home load starts, with the given preferences. The history is asked
+ * again once the summary is in, unless the session has ended by then.
+ */
+async function answerHome(prefs: unknown = null, sessionEnded = false) {
+  await answer('history', []);
   await answer('options', { dividendTaxRates: {} });
   await answer('summary', summaryOf(1));
-  await answer('history', []);
+  if (!sessionEnded) await answer('history', []);
   await answer('check');
   await answer('preferences', prefs);
 }
@@ -178,7 +182,7 @@ describe('boot', () => {
   it('with a token starts the home load before the user is known', async () => {
     const booting = state().boot();
     await settle();
-    expect(ops()).toEqual(['options', 'summary', 'check', 'preferences', 'me']);
+    expect(ops()).toEqual(['history', 'options', 'summary', 'check', 'preferences', 'me']);
     await answer('me', user());
     expect(state()).toMatchObject({ user: user(), booting: true });
     await answerHome();
@@ -221,10 +225,11 @@ describe('boot', () => {
     await storage.setItem('nelbo.trendDays', '365');
     const booting = state().boot();
     await settle();
+    expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
     await answer('me', user());
     await answerHome({ trendDays: 365 });
     await booting;
-    expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
+    expect(opsOf('history').map((c) => c.args)).toEqual([[365], [365]]);
   });
 
   it('without a token but with a user the service knows, loads home then and waits for it', async () => {
@@ -232,7 +237,7 @@ describe('boot', () => {
     const booting = state().boot();
     await settle();
     await answer('me', user());
-    expect(ops()).toEqual(['me', 'options', 'summary', 'check', 'preferences']);
+    expect(ops()).toEqual(['me', 'history', 'options', 'summary', 'check', 'preferences']);
     expect(state().booting).toBe(true);
     await answerHome();
     await booting;
@@ -248,9 +253,51 @@ describe('boot', () => {
     if (userKnown) await answer('me', user());
     await state().clearLocalSession();
     if (!userKnown) await answer('me', user());
-    await answerHome();
+    await answerHome(null, true);
     await booting;
     expect(state()).toMatchObject({ user: null, booting: false, summary: null });
+  });
+
+  it.each([
+    ['a user', async () => answer('me', user())],
+    ['a 401', async () => fail('me', new http.UnauthorizedError())],
+  ])(
+    'counts a user check that hangs as failed after 12 s, and its late answer (%s) changes nothing',
+    async (_name, late) => {
+      const booting = state().boot();
+      await settle();
+      await answerHome(null);
+      await jest.advanceTimersByTimeAsync(store.USER_CHECK_TIMEOUT_MS - 1);
+      expect(state().booting).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await booting;
+      expect(state()).toMatchObject({ user: null, booting: false, summary: summaryOf(1) });
+      expect(jest.getTimerCount()).toBe(0);
+      const changes = jest.fn();
+      const unsubscribe = store.usePortfolio.subscribe(changes);
+      await late();
+      unsubscribe();
+      expect(changes).not.toHaveBeenCalled();
+      expect(token.clearToken).not.toHaveBeenCalled();
+      expect(opsOf('me')).toHaveLength(1);
+    },
+  );
+
+  it('a hung user check answering after a sign-in leaves the new user in place', async () => {
+    const booting = state().boot();
+    await settle();
+    const stale = pending('me');
+    stale.done = true;
+    await jest.advanceTimersByTimeAsync(store.USER_CHECK_TIMEOUT_MS);
+    await booting;
+    for (const call of calls.filter((c) => !c.done)) {
+      call.done = true;
+      call.answer.resolve(call.op === 'history' ? [] : null);
+    }
+    await signIn(login({ token: 'bb22', username: 'bo' }), user({ id: 8, username: 'bo' }));
+    stale.answer.resolve(user());
+    await settle();
+    expect(state().user).toEqual(user({ id: 8, username: 'bo' }));
   });
 
   it('starts with the defaults when the device storage cannot be read', async () => {
@@ -265,18 +312,20 @@ describe('boot', () => {
 });
 
 describe('loadHome', () => {
-  it('asks the history once the summary is in, and the new range when the preferences change it', async () => {
+  it('asks the history first, again once the summary is in, and the new range when the preferences change it', async () => {
     const loading = state().loadHome();
     await settle();
-    expect(ops()).toEqual(['options', 'summary', 'check', 'preferences']);
-    await answer('summary', summaryOf(1));
+    expect(ops()).toEqual(['history', 'options', 'summary', 'check', 'preferences']);
     expect(opsOf('history').map((c) => c.args)).toEqual([[30]]);
+    await answer('summary', summaryOf(1));
+    expect(opsOf('history').map((c) => c.args)).toEqual([[30], [30]]);
 
     await answer('preferences', { trendDays: 90, collapsedGroups: ['CASH'] });
-    expect(opsOf('history').map((c) => c.args)).toEqual([[30], [90]]);
+    expect(opsOf('history').map((c) => c.args)).toEqual([[30], [30], [90]]);
     expect(await storage.getItem('nelbo.trendDays')).toBe('90');
 
     const ninety: HistoryPoint[] = [{ date: '2025-03-01', total: 90 }];
+    await answer('history', [{ date: '2025-03-01', total: 30 }]);
     await answer('history', [{ date: '2025-03-01', total: 30 }]);
     expect(state().history).toEqual([]);
     await answer('history', ninety);
@@ -287,23 +336,62 @@ describe('loadHome', () => {
   });
 
   it.each([
-    ['answered', () => answer('summary', summaryOf(1))],
-    ['failed', () => fail('summary', new http.ApiError(500))],
+    ['answered', () => answer('summary', summaryOf(1)), [[30], [365], [365]]],
+    ['failed', () => fail('summary', new http.ApiError(500)), [[30], [365]]],
   ])(
-    'asks the history once, for the range the preferences set, when they come before the summary is %s',
-    async (_name, settleSummary) => {
+    'preferences that come before the summary is %s ask their range, and it is asked again after a summary that came',
+    async (_name, settleSummary, asked) => {
       const loading = state().loadHome();
       await settle();
       await answer('preferences', { trendDays: 365 });
-      expect(opsOf('history')).toHaveLength(0);
+      expect(opsOf('history').map((c) => c.args)).toEqual([[30], [365]]);
       await settleSummary();
-      await answer('history', []);
+      expect(opsOf('history').map((c) => c.args)).toEqual(asked);
+      for (let i = 0; i < asked.length; i++) await answer('history', []);
       await answer('options', { dividendTaxRates: {} });
       await answer('check');
       await loading;
-      expect(opsOf('history').map((c) => c.args)).toEqual([[365]]);
     },
   );
+
+  it('shows the history while the summary is still out, and the cover waits for neither follow-up', async () => {
+    let finished = false;
+    const loading = state()
+      .loadHome()
+      .then(() => {
+        finished = true;
+      });
+    await settle();
+    const first: HistoryPoint[] = [{ date: '2025-03-01', total: 1 }];
+    await answer('history', first);
+    expect(state().history).toEqual(first);
+    await answer('options', { dividendTaxRates: {} });
+    await answer('check');
+    await answer('preferences', null);
+    expect(finished).toBe(false);
+    await answer('summary', summaryOf(1));
+    // The history asked again is still out; the home load is done all the same.
+    expect(pending('history').args).toEqual([30]);
+    expect(finished).toBe(true);
+    await loading;
+    const again: HistoryPoint[] = [{ date: '2025-03-01', total: 2 }];
+    await answer('history', again);
+    expect(state()).toMatchObject({ history: again, historyCurrency: 'CNY' });
+  });
+
+  it('does not ask the history again when the currency changed before the summary came', async () => {
+    const loading = state().loadHome();
+    await settle();
+    store.usePortfolio.setState({ currency: 'USD' });
+    await answer('summary', summaryOf(1));
+    expect(opsOf('history')).toHaveLength(1);
+    await answer('history', []);
+    await answer('options', { dividendTaxRates: {} });
+    await answer('check');
+    await answer('preferences', null);
+    await loading;
+    expect(opsOf('history')).toHaveLength(1);
+  });
 
   it('gives up waiting after 12 seconds and still takes a summary that comes later', async () => {
     let finished = false;
@@ -731,6 +819,59 @@ describe('answers of an ended session', () => {
     },
   );
 
+  it('a home load whose summary answers after sign-out asks nothing more and keeps nothing', async () => {
+    await signIn();
+    const loading = state().loadHome();
+    await settle();
+    await state().clearLocalSession();
+    const signedOut = calls.length;
+    await answer('summary', summaryOf(9));
+    await answer('preferences', { trendDays: 90 });
+    expect(calls.slice(signedOut).map((c) => c.op)).toEqual([]);
+    for (const call of calls.filter((c) => !c.done)) {
+      call.done = true;
+      call.answer.resolve(call.op === 'history' ? [{ date: '2025-03-01', total: 9 }] : null);
+    }
+    await loading;
+    expect(state()).toMatchObject({ user: null, summary: null, history: [], days: 30 });
+  });
+
+  it('the home load of a start-up without a session sends nothing once someone signs in', async () => {
+    const booting = state().boot();
+    await settle();
+    await fail('me', new TypeError('Network request failed'));
+    await booting;
+    const stale = { summary: pending('summary'), preferences: pending('preferences') };
+    for (const call of calls) call.done = true;
+
+    const entering = state().enter(login({ token: 'bb22', username: 'bo' }));
+    await settle();
+    await answerHome();
+    await answer('me', user({ id: 8, username: 'bo' }));
+    await entering;
+    const signedIn = calls.length;
+    const shown = state().history;
+    stale.summary.answer.resolve(summaryOf(5));
+    stale.preferences.answer.resolve({ trendDays: 365 });
+    await settle();
+    // Asking now would go out under the next account's token.
+    expect(calls.slice(signedIn).map((c) => c.op)).toEqual([]);
+    expect(state()).toMatchObject({ summary: summaryOf(1), days: 30 });
+    expect(state().history).toBe(shown);
+  });
+
+  it('a currency switch whose summary answers after sign-out asks no history', async () => {
+    await signIn();
+    const switching = state().setCurrency('USD');
+    await settle();
+    await state().clearLocalSession();
+    const signedOut = calls.length;
+    await answer('summary', summaryOf(3, 'USD'));
+    await switching;
+    expect(calls.slice(signedOut)).toEqual([]);
+    expect(state()).toMatchObject({ summary: null, history: [] });
+  });
+
   it('a failed sign-out keeps the session, so its answers still land', async () => {
     await signIn();
     const loading = state().loadSummary();
@@ -871,6 +1012,22 @@ describe('display settings', () => {
     await rejected;
     expect(opsOf('history')).toHaveLength(histories + 1);
     expect(state()).toMatchObject({ currency: 'EUR', historyCurrency: 'USD' });
+  });
+
+  it('setCurrency resolves when only the history asked after it fails, and keeps the line', async () => {
+    await signIn();
+    const line = [{ date: '2025-03-01', total: 1 }];
+    store.usePortfolio.setState({ history: line });
+    const switching = state().setCurrency('USD');
+    await answer('summary', summaryOf(5, 'USD'));
+    await fail('history', new http.ApiError(503));
+    await expect(switching).resolves.toBeUndefined();
+    expect(state()).toMatchObject({
+      currency: 'USD',
+      summary: summaryOf(5, 'USD'),
+      history: line,
+      historyCurrency: 'CNY',
+    });
   });
 
   it('drops a history answer asked under a currency that is no longer the display one', async () => {

@@ -21,6 +21,8 @@ import { useAppUpdate } from './update';
 
 export const TREND_RANGES = [30, 90, 365] as const;
 export const HOME_LOAD_TIMEOUT_MS = 12_000;
+/** How long start-up waits for the user check before it counts as failed. */
+export const USER_CHECK_TIMEOUT_MS = 12_000;
 
 export const MASKED_KEY = 'nelbo.masked';
 export const TREND_DAYS_KEY = 'nelbo.trendDays';
@@ -84,10 +86,26 @@ export type PortfolioState = PortfolioData & {
 // so a late answer or a queued write of one account never reaches the next.
 let session = 0;
 
-/** Taken when a call starts: says whether the session it started in is still the current one. */
-function sessionCheck(): () => boolean {
+type SessionCheck = () => boolean;
+
+/**
+ * Taken when a user action starts and handed to every load it starts, also the loads those
+ * start later: says whether the session the action began in is still the current one.
+ */
+function sessionCheck(): SessionCheck {
   const owner = session;
   return () => owner === session;
+}
+
+const ignore = () => undefined;
+
+/** The answer, or a failure once `ms` have passed without one; an answer after that is dropped. */
+function within<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
 // Preference writes go out one at a time, in call order; a failure never stops
@@ -153,39 +171,36 @@ const SIGNED_OUT = {
 
 const INITIAL: PortfolioData = { ...SIGNED_OUT, currency: 'CNY', masked: false, booting: true };
 
-export const usePortfolio = create<PortfolioState>()((set, get) => ({
-  ...INITIAL,
+export const usePortfolio = create<PortfolioState>()((set, get) => {
+  // The loads, each under the session check of the action that started it: nothing is asked
+  // for an ended session, and nothing it answers is kept.
 
-  loadOptions: async () => {
-    const current = sessionCheck();
+  const loadOptions = async (current: SessionCheck) => {
+    if (!current()) return;
     const options = await portfolio.options();
     if (!current()) return;
     set({ options });
-  },
+  };
 
-  loadSummary: async () => {
-    const current = sessionCheck();
+  const loadSummary = async (current: SessionCheck) => {
+    if (!current()) return;
     const summary = await portfolio.summary(get().currency);
     if (!current()) return;
     set({ summary, ticks: {} });
-  },
+  };
 
-  loadHistory: async () => {
-    const current = sessionCheck();
+  const loadHistory = async (current: SessionCheck) => {
+    if (!current()) return;
     const { days, currency } = get();
     // The history carries no currency: the service values it in the display currency asked
     // last, so an answer for another range or currency than the current one is dropped.
     const history = await portfolio.history(days);
     if (!current() || get().days !== days || get().currency !== currency) return;
     set({ history, historyCurrency: currency });
-  },
+  };
 
-  loadAll: async () => {
-    await Promise.all([get().loadSummary(), get().loadHistory()]);
-  },
-
-  loadPreferences: async () => {
-    const current = sessionCheck();
+  const loadPreferences = async (current: SessionCheck) => {
+    if (!current()) return;
     let prefs: PortfolioPreferences | null;
     try {
       prefs = await portfolio.preferences();
@@ -202,35 +217,25 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
       usW8ben: prefs?.usW8ben ?? true,
       nativeCurrency: prefs?.nativeCurrency ?? true,
     });
-  },
+  };
 
-  loadHome: async () => {
-    const current = sessionCheck();
+  const loadHome = async (current: SessionCheck) => {
+    const { days, currency } = get();
+    const history = loadHistory(current).catch(ignore);
     // Asked in this order: options, summary, update check, then preferences.
-    const options = get().loadOptions();
-    const summary = get().loadSummary();
-    // The history carries no currency: the service values it in the display currency of the
-    // summary asked last, which may be another from an earlier run. So it is asked once this
-    // run's summary has been answered (or has failed), for the range current then.
-    let firstDays: number | null = null;
-    const firstHistory = summary
-      .catch(() => undefined)
-      .then(() => {
-        firstDays = get().days;
-        return get().loadHistory();
-      })
-      .catch(() => undefined);
+    const options = loadOptions(current);
+    const summary = loadSummary(current);
     const check = useAppUpdate.getState().check();
-    // Preferences that change a range already asked for load the new range as well.
-    const preferencesThenHistory = get()
-      .loadPreferences()
-      .then(() =>
-        current() && firstDays !== null && get().days !== firstDays
-          ? get()
-              .loadHistory()
-              .catch(() => undefined)
-          : firstHistory,
-      );
+    // Preferences that change the range load the new one as well.
+    const preferencesThenHistory = loadPreferences(current).then(() =>
+      current() && get().days !== days ? loadHistory(current).catch(ignore) : history,
+    );
+    // The service values the history in the currency of the summary it was asked for last,
+    // which may be another from an earlier run; once this run's summary is in, the history is
+    // asked again. Nobody waits for it: until it lands the chart shows the first one.
+    summary
+      .then(() => (get().currency === currency ? loadHistory(current) : undefined))
+      .catch(ignore);
     const settled = Promise.allSettled([options, summary, check, preferencesThenHistory]);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<void>((resolve) => {
@@ -241,218 +246,237 @@ export const usePortfolio = create<PortfolioState>()((set, get) => ({
     } finally {
       clearTimeout(timer);
     }
-  },
+  };
 
-  boot: async () => {
-    const current = sessionCheck();
-    const [stored, token] = await Promise.all([
-      readStoredSettings(),
-      usesBearer ? getToken() : Promise.resolve(null),
-    ]);
-    const days = parseStoredDays(stored.days);
-    set({
-      ...(stored.masked === '1' ? { masked: true } : null),
-      ...(days != null ? { days } : null),
-    });
-    const homeLoad = token || !usesBearer ? get().loadHome() : null;
-    let user: SessionUser;
-    try {
-      user = await auth.me();
-    } catch {
-      set(current() ? { user: null, booting: false } : { booting: false });
-      return;
-    }
-    // A session that ended meanwhile keeps its answers out, but the cover lifts all the same.
-    if (current()) {
-      set({ user });
-      await (homeLoad ?? get().loadHome());
-    }
-    set({ booting: false });
-  },
+  return {
+    ...INITIAL,
 
-  enter: async (result) => {
-    await setToken(result.token);
-    session += 1;
-    const current = sessionCheck();
-    // Figures that landed before this sign-in (a start-up whose user check failed) belong to
-    // another session; the new one starts from none, so a failed load can't show them.
-    set({
-      summary: null,
-      history: [],
-      ticks: {},
-      user: {
-        id: 0,
-        username: result.username,
-        displayName: result.displayName,
-        email: result.email,
-        emailBound: !!result.email,
-        shouldPromptBind: false,
-      },
-      booting: true,
-    });
-    await get().loadHome();
-    set({ booting: false });
-    try {
-      const user = await auth.me();
-      if (current()) set({ user: { ...user, shouldPromptBind: false } });
-    } catch {
-      // The provisional user stays until the next start.
-    }
-  },
+    loadOptions: () => loadOptions(sessionCheck()),
+    loadSummary: () => loadSummary(sessionCheck()),
+    loadHistory: () => loadHistory(sessionCheck()),
 
-  login: async (username, password) => {
-    await get().enter(await auth.login(username, password));
-  },
+    loadAll: async () => {
+      const current = sessionCheck();
+      await Promise.all([loadSummary(current), loadHistory(current)]);
+    },
 
-  loginWithCode: async (email, code) => {
-    await get().enter(await auth.loginWithCode(email, code));
-  },
+    loadPreferences: () => loadPreferences(sessionCheck()),
+    loadHome: () => loadHome(sessionCheck()),
 
-  verifyEmail: async (email, code) => {
-    await get().enter(await auth.verifyEmail(email, code));
-  },
+    boot: async () => {
+      const current = sessionCheck();
+      const [stored, token] = await Promise.all([
+        readStoredSettings(),
+        usesBearer ? getToken() : Promise.resolve(null),
+      ]);
+      const days = parseStoredDays(stored.days);
+      set({
+        ...(stored.masked === '1' ? { masked: true } : null),
+        ...(days != null ? { days } : null),
+      });
+      const homeLoad = token || !usesBearer ? loadHome(current) : null;
+      let user: SessionUser;
+      try {
+        // A user check that hangs counts as failed; its late answer changes nothing.
+        user = await within(auth.me(), USER_CHECK_TIMEOUT_MS);
+      } catch {
+        set(current() ? { user: null, booting: false } : { booting: false });
+        return;
+      }
+      // A session that ended meanwhile keeps its answers out, but the cover lifts all the same.
+      if (current()) {
+        set({ user });
+        await (homeLoad ?? loadHome(current));
+      }
+      set({ booting: false });
+    },
 
-  resetPassword: async (email, code, newPassword) => {
-    await get().enter(await auth.resetPassword(email, code, newPassword));
-  },
+    enter: async (result) => {
+      await setToken(result.token);
+      session += 1;
+      const current = sessionCheck();
+      // Figures that landed before this sign-in (a start-up whose user check failed) belong to
+      // another session; the new one starts from none, so a failed load can't show them.
+      set({
+        summary: null,
+        history: [],
+        ticks: {},
+        user: {
+          id: 0,
+          username: result.username,
+          displayName: result.displayName,
+          email: result.email,
+          emailBound: !!result.email,
+          shouldPromptBind: false,
+        },
+        booting: true,
+      });
+      await loadHome(current);
+      set({ booting: false });
+      if (!current()) return;
+      try {
+        const user = await auth.me();
+        if (current()) set({ user: { ...user, shouldPromptBind: false } });
+      } catch {
+        // The provisional user stays until the next start.
+      }
+    },
 
-  register: (email, password) => auth.register(email, password),
+    login: async (username, password) => {
+      await get().enter(await auth.login(username, password));
+    },
 
-  bindEmail: (email) => auth.bindEmail(email),
+    loginWithCode: async (email, code) => {
+      await get().enter(await auth.loginWithCode(email, code));
+    },
 
-  verifyBind: async (code) => {
-    const current = sessionCheck();
-    const user = await auth.verifyBind(code);
-    if (current()) set({ user });
-    return user;
-  },
+    verifyEmail: async (email, code) => {
+      await get().enter(await auth.verifyEmail(email, code));
+    },
 
-  snoozeBindPrompt: async () => {
-    const user = get().user;
-    if (user) set({ user: { ...user, shouldPromptBind: false } });
-    try {
-      await auth.snoozeBindPrompt();
-    } catch {
-      // A failed snooze only means the service may offer the binding again.
-    }
-  },
+    resetPassword: async (email, code, newPassword) => {
+      await get().enter(await auth.resetPassword(email, code, newPassword));
+    },
 
-  rename: async (displayName) => {
-    const current = sessionCheck();
-    const answer = await account.rename(displayName);
-    const user = get().user;
-    if (user && current()) set({ user: { ...user, displayName: answer.displayName } });
-  },
+    register: (email, password) => auth.register(email, password),
 
-  logout: async () => {
-    try {
-      await auth.logout();
-    } catch {
-      // Signing out on the device goes ahead whatever the service says.
-    }
-    await get().clearLocalSession();
-  },
+    bindEmail: (email) => auth.bindEmail(email),
 
-  clearLocalSession: async () => {
-    await clearToken();
-    session += 1;
-    AsyncStorage.removeItem(TREND_DAYS_KEY).catch(() => undefined);
-    set({ ...SIGNED_OUT });
-  },
+    verifyBind: async (code) => {
+      const current = sessionCheck();
+      const user = await auth.verifyBind(code);
+      if (current()) set({ user });
+      return user;
+    },
 
-  resumeSession: async () => {
-    const user = get().user;
-    if (!user) return;
-    try {
-      await auth.me();
-    } catch (error) {
-      if (error instanceof UnauthorizedError && get().user === user) {
-        try {
-          await get().clearLocalSession();
-        } catch {
-          // The token could not be deleted; the session stays and the next foreground asks again.
+    snoozeBindPrompt: async () => {
+      const user = get().user;
+      if (user) set({ user: { ...user, shouldPromptBind: false } });
+      try {
+        await auth.snoozeBindPrompt();
+      } catch {
+        // A failed snooze only means the service may offer the binding again.
+      }
+    },
+
+    rename: async (displayName) => {
+      const current = sessionCheck();
+      const answer = await account.rename(displayName);
+      const user = get().user;
+      if (user && current()) set({ user: { ...user, displayName: answer.displayName } });
+    },
+
+    logout: async () => {
+      try {
+        await auth.logout();
+      } catch {
+        // Signing out on the device goes ahead whatever the service says.
+      }
+      await get().clearLocalSession();
+    },
+
+    clearLocalSession: async () => {
+      await clearToken();
+      session += 1;
+      AsyncStorage.removeItem(TREND_DAYS_KEY).catch(() => undefined);
+      set({ ...SIGNED_OUT });
+    },
+
+    resumeSession: async () => {
+      const user = get().user;
+      if (!user) return;
+      try {
+        await auth.me();
+      } catch (error) {
+        if (error instanceof UnauthorizedError && get().user === user) {
+          try {
+            await get().clearLocalSession();
+          } catch {
+            // The token could not be deleted; the session stays and the next foreground asks again.
+          }
         }
       }
-    }
-  },
+    },
 
-  setCurrency: async (code) => {
-    if (code === get().currency) return;
-    set({ currency: code });
-    await get().loadSummary();
-    // Asked once the summary is in, so the service already values in the new currency; a
-    // newer switch loads its own.
-    if (get().currency === code) await get().loadHistory();
-  },
+    setCurrency: async (code) => {
+      if (code === get().currency) return;
+      const current = sessionCheck();
+      set({ currency: code });
+      await loadSummary(current);
+      // Asked once the summary is in, so the service already values in the new currency; a
+      // newer switch loads its own. A failure keeps the line as it was and is not the switch's.
+      if (get().currency === code) await loadHistory(current).catch(ignore);
+    },
 
-  setDays: async (days) => {
-    if (days === get().days) return;
-    set({ days });
-    queuePreferenceWrite({ trendDays: days });
-    storeItem(TREND_DAYS_KEY, String(days));
-    await get().loadHistory();
-  },
+    setDays: async (days) => {
+      if (days === get().days) return;
+      set({ days });
+      queuePreferenceWrite({ trendDays: days });
+      storeItem(TREND_DAYS_KEY, String(days));
+      await loadHistory(sessionCheck());
+    },
 
-  toggleMasked: () => {
-    const masked = !get().masked;
-    set({ masked });
-    storeItem(MASKED_KEY, masked ? '1' : '0');
-  },
+    toggleMasked: () => {
+      const masked = !get().masked;
+      set({ masked });
+      storeItem(MASKED_KEY, masked ? '1' : '0');
+    },
 
-  setUsW8ben: (flag) => {
-    const options = get().options;
-    const rates = options?.dividendTaxRates;
-    const entry = flag ? 'US_STOCK_W8BEN' : 'US_STOCK_NO_TREATY';
-    if (options && rates && rates[entry] != null) {
-      set({
-        usW8ben: flag,
-        options: { ...options, dividendTaxRates: { ...rates, US_STOCK: rates[entry] } },
-      });
-    } else {
-      set({ usW8ben: flag });
-    }
-    queuePreferenceWrite({ usW8ben: flag });
-  },
+    setUsW8ben: (flag) => {
+      const options = get().options;
+      const rates = options?.dividendTaxRates;
+      const entry = flag ? 'US_STOCK_W8BEN' : 'US_STOCK_NO_TREATY';
+      if (options && rates && rates[entry] != null) {
+        set({
+          usW8ben: flag,
+          options: { ...options, dividendTaxRates: { ...rates, US_STOCK: rates[entry] } },
+        });
+      } else {
+        set({ usW8ben: flag });
+      }
+      queuePreferenceWrite({ usW8ben: flag });
+    },
 
-  toggleNativeCurrency: () => {
-    const nativeCurrency = !get().nativeCurrency;
-    set({ nativeCurrency });
-    queuePreferenceWrite({ nativeCurrency });
-  },
+    toggleNativeCurrency: () => {
+      const nativeCurrency = !get().nativeCurrency;
+      set({ nativeCurrency });
+      queuePreferenceWrite({ nativeCurrency });
+    },
 
-  toggleGroup: (type) => {
-    const collapsed = get().collapsed;
-    const next = collapsed.includes(type)
-      ? collapsed.filter((t) => t !== type)
-      : [...collapsed, type];
-    set({ collapsed: next });
-    queuePreferenceWrite({ collapsedGroups: next });
-  },
+    toggleGroup: (type) => {
+      const collapsed = get().collapsed;
+      const next = collapsed.includes(type)
+        ? collapsed.filter((t) => t !== type)
+        : [...collapsed, type];
+      set({ collapsed: next });
+      queuePreferenceWrite({ collapsedGroups: next });
+    },
 
-  applyTicks: (list) => {
-    if (!list || list.length === 0) return;
-    const ticks = { ...get().ticks };
-    for (const tick of list) {
-      if (tick && tick.key) ticks[tick.key] = tick;
-    }
-    set({ ticks });
-  },
+    applyTicks: (list) => {
+      if (!list || list.length === 0) return;
+      const ticks = { ...get().ticks };
+      for (const tick of list) {
+        if (tick && tick.key) ticks[tick.key] = tick;
+      }
+      set({ ticks });
+    },
 
-  applySummary: (summary) => {
-    set({ summary, ticks: {} });
-  },
+    applySummary: (summary) => {
+      set({ summary, ticks: {} });
+    },
 
-  applyTodayPoint: (point, currency) => {
-    if (!point) return;
-    const { history, historyCurrency } = get();
-    if (history.length === 0) {
-      set({ history: [point], ...(currency ? { historyCurrency: currency } : null) });
-      return;
-    }
-    // A point in another currency than the line would drop or lift its right end; the
-    // history asked after the currency switch brings today's point in the right one.
-    if (currency && currency !== historyCurrency) return;
-    const next = mergeTodayPoint(history, point);
-    if (next !== history) set({ history: next });
-  },
-}));
+    applyTodayPoint: (point, currency) => {
+      if (!point) return;
+      const { history, historyCurrency } = get();
+      if (history.length === 0) {
+        set({ history: [point], ...(currency ? { historyCurrency: currency } : null) });
+        return;
+      }
+      // A point in another currency than the line would drop or lift its right end; the
+      // history asked after the currency switch brings today's point in the right one.
+      if (currency && currency !== historyCurrency) return;
+      const next = mergeTodayPoint(history, point);
+      if (next !== history) set({ history: next });
+    },
+  };
+});

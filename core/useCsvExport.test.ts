@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { readSummary } from './readers';
 import type { PortfolioSummary } from './records';
 import { saveFile } from './saveFile';
 import { usePortfolio } from './store';
@@ -94,4 +95,48 @@ describe('useCsvExport', () => {
     await act(() => result.current.run());
     expect(result.current.state).toBe('done');
   });
+
+  it.each([
+    ['null', 'no', { priced: null }],
+    ['absent', 'no', {}],
+    ['not a flag', 'no', { priced: 'yes' }],
+    ['false', 'no', { priced: false }],
+    ['true', 'yes', { priced: true }],
+  ])(
+    'a holding the service sent with priced %s writes %p in the file',
+    async (_case, cell, flag) => {
+      jest.mocked(saveFile).mockResolvedValue(true);
+      const answer = {
+        currency: 'CNY',
+        totalValue: 1,
+        unpricedCount: 1,
+        groups: [
+          {
+            type: 'CRYPTO',
+            typeLabel: 'Crypto',
+            share: 100,
+            value: 1,
+            holdings: [
+              {
+                id: 4,
+                type: 'CRYPTO',
+                typeLabel: 'Crypto',
+                code: 'PEPE2',
+                quantity: 1,
+                value: 1,
+                ...flag,
+              },
+            ],
+          },
+        ],
+      };
+      usePortfolio.setState({ summary: readSummary(answer) });
+      const { result } = renderHook(() => useCsvExport());
+      await act(() => result.current.run());
+      const text = jest.mocked(saveFile).mock.calls[0][1];
+      const row = text.split('\r\n')[4].split(',');
+      expect(row.slice(0, 3)).toEqual(['CRYPTO', 'Crypto', 'PEPE2']);
+      expect(row[17]).toBe(cell);
+    },
+  );
 });

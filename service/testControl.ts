@@ -330,7 +330,8 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
     hub.frames = [];
     return noContent(reply);
   });
-  app.post('/__test/ws/push', async (req) => {
+  // Room for a quote message of a few hundred thousand ticks.
+  app.post('/__test/ws/push', { bodyLimit: 64 * 1024 * 1024 }, async (req) => {
     const body = objectBody(req);
     if (!Array.isArray(body.frames)) throw bad('frames must be a list.');
     const binary = body.binary ?? [];
