@@ -23,6 +23,10 @@ export type TextPreset =
   | 'warning'
   | 'message'
   | 'figure'
+  | 'name'
+  | 'aside'
+  | 'badge'
+  | 'inline'
   | 'glyph';
 
 /** A palette colour by name, or `inherit` to take the colour of the text around it. */
@@ -51,6 +55,10 @@ const DEFAULT_TONE: Record<TextPreset, TextTone> = {
   warning: 'up',
   message: 'up',
   figure: 'text',
+  name: 'text',
+  aside: 'muted',
+  badge: 'muted',
+  inline: 'inherit',
   glyph: 'text',
 };
 
@@ -84,6 +92,14 @@ const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
   message: { fontSize: FontSize.link, lineHeight: LineHeight.relaxed },
   // Even-width digits so a changing figure does not shift its neighbours.
   figure: { fontSize: FontSize.body, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  // What a list row is called: a holding's name.
+  name: { fontSize: FontSize.body, fontWeight: '600' },
+  // A quieter part inside a bolder line, such as the note after a holding's name.
+  aside: { fontSize: FontSize.small, fontWeight: '400' },
+  // The word in a small outlined badge.
+  badge: { fontSize: FontSize.badge },
+  // Inside another text: keeps its size and weight; give it a tone to colour a part.
+  inline: {},
   // A character used as an icon beside a caption, such as a plus.
   glyph: { fontSize: FontSize.glyph, fontWeight: '700' },
 });

@@ -161,6 +161,9 @@ describe('Text', () => {
     ['emphasis', 'text'],
     ['warning', 'up'],
     ['message', 'up'],
+    ['name', 'text'],
+    ['aside', 'muted'],
+    ['badge', 'muted'],
   ])('the %s preset is drawn in %s of the current scheme', (preset, key) => {
     for (const scheme of ['light', 'dark'] as const) {
       mockScheme = scheme;
@@ -178,6 +181,21 @@ describe('Text', () => {
     );
     expect(flat(screen.getByText('a')).color).toBe(Colors.light.text);
     expect(flat(screen.getByText('b')).color).toBeUndefined();
+  });
+
+  it('an inline part takes its tone and leaves size and weight to the text around it', () => {
+    render(
+      <Text preset="caption">
+        180{' '}
+        <Text preset="inline" tone="up">
+          +1.50%
+        </Text>
+      </Text>,
+    );
+    const part = flat(screen.getByText('+1.50%'));
+    expect(part.color).toBe(Colors.light.up);
+    expect(part.fontSize).toBeUndefined();
+    expect(part.fontWeight).toBeUndefined();
   });
 
   it('draws figures with even-width digits', () => {

@@ -63,6 +63,8 @@ export const Corner = {
   ...Radius,
   /** Small outlined buttons. */
   control: 10,
+  /** Badges inside a row, such as the one of a holding without a quote. */
+  badge: 6,
   /** Pills and chips: large enough to round any height. */
   pill: 999,
 } as const;
