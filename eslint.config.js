@@ -12,8 +12,8 @@ module.exports = defineConfig([
   },
   {
     // Screens draw text and fields through the kit, which carries the type sizes and the theme.
-    // portfolio/ joins once its blocks are on the kit.
-    files: ['account/**', 'routes/**'],
+    // The rest of portfolio/ joins once its blocks are on the kit.
+    files: ['account/**', 'routes/**', 'portfolio/live/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

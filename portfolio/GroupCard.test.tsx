@@ -6,7 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding } from '../core/records';
 import { Caret } from '../ui/icons';
-import { forgetCards } from './cardMemory';
+import { forgetCards } from './live/cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { GroupCard } from './GroupCard';

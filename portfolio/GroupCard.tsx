@@ -16,7 +16,7 @@ import { tapLight } from '../ui/haptics';
 import { Caret } from '../ui/icons';
 import { useTheme } from '../ui/theme';
 import { useReduceMotion } from '../ui/useReduceMotion';
-import { useKeptState } from './cardMemory';
+import { useKeptState } from './live/cardMemory';
 import { maskMoney, pct, trend } from './format';
 import { hasMeaningfulChange, inNativeCurrency } from './holdings';
 import { HoldingRow } from './HoldingRow';

@@ -7,7 +7,7 @@ import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
 import { usePortfolio } from '../core/store';
-import { forgetCards } from './cardMemory';
+import { forgetCards } from './live/cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { HoldingRow } from './HoldingRow';

@@ -1,20 +1,12 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
-import { toNumber, type Holding, type QuoteTick } from '../core/records';
-import { useQuoteTick, useQuoteValue, watchQuoteTick } from '../core/useQuoteTick';
+import type { Holding, QuoteTick } from '../core/records';
 import { isHovered } from '../ui/controls';
-import { LiveLine } from '../ui/LiveLine';
 import { useTheme } from '../ui/theme';
-import { useReduceMotion } from '../ui/useReduceMotion';
 import { AssetIcon } from './AssetIcon';
-import { keep, recall, useKeptState } from './cardMemory';
-import { LiveFigure } from './LiveFigure';
-import { RowFlash } from './RowFlash';
-import type { RowFlashHandle } from './rowFlashTiming';
-import { useNearView } from './useNearView';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
 import {
   NAV_VERY_STALE_DAYS,
@@ -35,8 +27,13 @@ import {
   priceLabel,
   quantityUnit,
 } from './holdings';
-
-export { FLASH_DOWN_MS, FLASH_UP_MS } from './rowFlashTiming';
+import { useKeptState } from './live/cardMemory';
+import { LiveFigure } from './live/LiveFigure';
+import { LiveLine } from './live/LiveLine';
+import { RowFlash } from './live/RowFlash';
+import { useNearView } from './live/useNearView';
+import { useQuoteValue } from './live/useQuoteTick';
+import { useRowFlash } from './live/useRowFlash';
 
 export type HoldingRowProps = {
   holding: Holding;
@@ -49,78 +46,19 @@ export type HoldingRowProps = {
 // coming back catches up at once.
 const RowNearContext = createContext(true);
 
-/** What a row last showed, for telling a moved figure from a first draw. */
-type Seen = { watched: number | null; currency: string; mounted: boolean; still: boolean };
-
 function HoldingRowView({ holding, currency, masked, onPress }: HoldingRowProps) {
   const c = useTheme();
-  const reduceMotion = useReduceMotion();
   const { near, ref } = useNearView();
-  // The figures inside follow the ticks themselves; the row only reads the latest one when it
-  // is drawn for another reason, so a tick draws nothing of it again.
-  const tick = useQuoteTick(holding.quoteKey, false);
-  const live = useMemo(() => liveQuote(holding, tick), [holding, tick]);
-
-  // Flash when the figure this row watches moves: the live price for market-priced
-  // rows, the value for the others. A currency switch changes figures without a flash.
-  const watched = watchesPrice(holding) ? live.price : toNumber(holding.value);
-  // What the row last showed outlives a remount by the list, so a figure that moved while
-  // the row was away still flashes when it comes back, and a first draw never does.
-  const flash = useRef<RowFlashHandle>(null);
-  const seenSlot = `row:${holding.id}:seen`;
-  const previous = useRef<Seen | null>(null);
-  if (previous.current === null) {
-    previous.current = recall<Seen>(seenSlot) ?? {
-      watched,
-      currency,
-      mounted: false,
-      still: reduceMotion,
-    };
-  }
-  // Notes what the row shows now, and flashes when its watched figure moved since last time.
-  // Under reduce motion the row stops following its ticks, so the first figure after the
-  // setting is turned off is a catching up, not a move.
-  const show = useCallback(
-    (shown: Omit<Seen, 'mounted'>) => {
-      const before = previous.current!;
-      previous.current = { ...shown, mounted: true };
-      keep(seenSlot, previous.current);
-      if (!before.mounted || before.still || shown.still) return;
-      if (before.watched !== shown.watched && before.currency === shown.currency) {
-        flash.current?.play();
-      }
-    },
-    [seenSlot],
-  );
-  useEffect(() => {
-    show({ watched, currency, still: reduceMotion });
-  }, [show, watched, currency, reduceMotion]);
-
-  // A tick that moves the watched price flashes the row straight from the store update.
-  const quoteKey = holding.quoteKey;
-  useEffect(() => {
-    if (!near || reduceMotion || !quoteKey || !watchesPrice(holding)) return;
-    return watchQuoteTick(quoteKey, (next) =>
-      show({ watched: liveQuote(holding, next).price, currency, still: false }),
-    );
-  }, [show, near, reduceMotion, quoteKey, holding, currency]);
-
+  const flash = useRowFlash(holding, currency, near);
   const body = useMemo(
     () => (
       <RowFlash ref={flash} viewRef={ref} color={c.surfaceAlt}>
         <RowBody holding={holding} currency={currency} masked={masked} onPress={onPress} />
       </RowFlash>
     ),
-    [c.surfaceAlt, ref, holding, currency, masked, onPress],
+    [flash, c.surfaceAlt, ref, holding, currency, masked, onPress],
   );
   return <RowNearContext.Provider value={near}>{body}</RowNearContext.Provider>;
-}
-
-/** Market-priced rows watch their live price; the others their value. */
-function watchesPrice(holding: Holding): boolean {
-  return (
-    !isAccountCash(holding) && hasMeaningfulPrice(holding.type) && !isManualPriced(holding.type)
-  );
 }
 
 /** Everything of the row that a tick leaves as it is; the price line inside reads the tick. */
@@ -278,7 +216,7 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
         </View>
         {showPrice ? (
           // The line itself stays; a tick rewrites only the two figures inside it.
-          <LiveLine style={[styles.small, { color: c.muted }]} sizer={pricePrefix + '0'}>
+          <LiveLine preset="caption" sizer={pricePrefix + '0'}>
             <LivePrice holding={holding} prefix={pricePrefix} currency={currency} />
             <LiveChange holding={holding} up={c.up} down={c.down} />
           </LiveLine>

@@ -2,7 +2,7 @@ import { useLang, type Lang } from '../core/i18n';
 import { en } from '../core/i18n/en';
 import { zh } from '../core/i18n/zh';
 import type { AssetGroup, Holding } from '../core/records';
-import { tickFor } from '../core/useQuoteTick';
+import { tickFor } from './live/useQuoteTick';
 import {
   brokersOf,
   cashMgmtLine,

@@ -13,7 +13,7 @@ import type {
 import { usePortfolio } from '../../core/store';
 import type { DuoToolbarProps } from '../../ui/controls';
 import { Colors } from '../../ui/theme';
-import { keep, recall } from '../cardMemory';
+import { keep, recall } from '../live/cardMemory';
 import { HomeScreen, accountNameOf } from './HomeScreen';
 import { trendInitialWidth } from './PhoneArrangement';
 
@@ -35,7 +35,7 @@ jest.mock('@gorhom/bottom-sheet', () =>
 );
 let mockStatus: PushStatus = 'offline';
 const mockPushCalls: boolean[] = [];
-jest.mock('../../core/push', () => ({
+jest.mock('../live/usePush', () => ({
   usePush: (enabled: boolean) => {
     mockPushCalls.push(enabled);
     return mockStatus;

@@ -3,13 +3,13 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fitText } from '../../core/fitText';
-import { usePush } from '../../core/push';
 import type { Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { useLayout, type LayoutInfo } from '../../ui/layout';
 import { useTheme } from '../../ui/theme';
-import { forgetCards } from '../cardMemory';
 import { onForeground, refreshHome } from '../homeActions';
+import { forgetCards } from '../live/cardMemory';
+import { usePush } from '../live/usePush';
 import type { ArrangementProps, HomeOpeners } from './arrangement';
 import { PhoneArrangement } from './PhoneArrangement';
 import { HomeSheetHost } from './sheets/HomeSheetHost';

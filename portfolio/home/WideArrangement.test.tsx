@@ -28,7 +28,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../ui/testing/bottomSheetMock').bottomSheetMock(),
 );
-jest.mock('../../core/push', () => ({ usePush: () => 'live' }));
+jest.mock('../live/usePush', () => ({ usePush: () => 'live' }));
 
 const mockToolbar: { props: DuoToolbarProps | null } = { props: null };
 jest.mock('../../ui/controls', () => ({

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { QuoteTick } from './records';
-import { usePortfolio } from './store';
+import type { QuoteTick } from '../../core/records';
+import { usePortfolio } from '../../core/store';
 import { tickFor, useQuoteTick, useQuoteValue } from './useQuoteTick';
 
 const tick = (key: string, price: number): QuoteTick => ({ key, price, currency: 'USD' });

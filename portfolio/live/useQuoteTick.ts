@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { entry } from './read';
-import type { QuoteTick } from './records';
-import { usePortfolio } from './store';
+import { entry } from '../../core/read';
+import type { QuoteTick } from '../../core/records';
+import { usePortfolio } from '../../core/store';
 
 const stayPut = () => () => {};
 

@@ -14,3 +14,9 @@ export type RowFlashProps = {
   /** Receives the row's outer view. */
   viewRef?: RefCallback<View>;
 };
+
+/** What each platform's sibling gives. */
+export type RowFlashModule = {
+  /** A view whose background lights up and fades out when told to `play`. */
+  RowFlash: (props: RowFlashProps) => ReactNode;
+};

@@ -1,8 +1,5 @@
-// Which rows are in view, or near it, from shared observers. Rows carry the browser's
-// `content-visibility: auto`: one the browser stops drawing, far from the view, cannot be in
-// view, so it is watched by no observer until the browser draws it again. An observer's work
-// grows with what it watches, and a long list would otherwise have it measure every row on
-// every frame.
+// Which rows are in view, or near it, from shared observers; a row the browser does not draw is
+// watched by none (README: in-view watching).
 
 /** Runs `watch` while the browser draws `node`; returns the stop for good. */
 function whileDrawn(node: Element, watch: () => () => void, onSkipped: () => void): () => void {
@@ -28,8 +25,7 @@ function whileDrawn(node: Element, watch: () => () => void, onSkipped: () => voi
 
 // --- in view -----------------------------------------------------------------------------------
 
-// The observer reports asynchronously; until its first report on an element, the element's box
-// is measured against the window instead (a rare case: an element asked about right as it mounts).
+// Until the observer's first report on an element, its box is measured against the window.
 const shown = new WeakSet<Element>();
 const reported = new WeakSet<Element>();
 let observer: IntersectionObserver | null = null;
@@ -85,10 +81,7 @@ export function isInView(node: Element): boolean {
 
 type NearChange = (near: boolean) => void;
 
-// A quarter of a view above and below it: far enough for a row to catch up before it is seen,
-// even in a fast scroll, and no further, since every tick a row there follows is drawn. The
-// margin is the scrolling list's own: the window's would stop at the list's edges, which clip
-// the rows.
+// A quarter of a view above and below the scrolling list's own box (README: near the view).
 const NEAR_MARGIN = '25% 0px';
 const nearWatchers = new Map<Element, NearChange>();
 const nearObservers = new Map<Element | null, IntersectionObserver>();

@@ -1,5 +1,6 @@
-import type { QuoteTick } from '../core/records';
-import { useQuoteTick } from '../core/useQuoteTick';
+import type { ReactNode } from 'react';
+
+import type { QuoteTick } from '../../core/records';
 
 export type LiveFigureProps = {
   quoteKey: string | null | undefined;
@@ -9,7 +10,8 @@ export type LiveFigureProps = {
   text: (tick: QuoteTick | undefined) => string;
 };
 
-/** A figure that follows one quote key, as bare text inside a line. */
-export function LiveFigure({ quoteKey, live, text }: LiveFigureProps) {
-  return text(useQuoteTick(quoteKey, live));
-}
+/** What each platform's sibling gives. */
+export type LiveFigureModule = {
+  /** A figure that follows one quote key, as bare text inside a line. */
+  LiveFigure: (props: LiveFigureProps) => ReactNode;
+};

@@ -8,9 +8,8 @@ export type NearView = {
   ref?: RefCallback<View>;
 };
 
-const ALWAYS: NearView = { near: true };
-
-/** On the phone the list draws every mounted row, so each counts as near. */
-export function useNearView(): NearView {
-  return ALWAYS;
-}
+/** What each platform's sibling gives. */
+export type NearViewModule = {
+  /** Whether the element the returned `ref` goes on is within reach of the view. */
+  useNearView: () => NearView;
+};

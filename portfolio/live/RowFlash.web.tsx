@@ -1,0 +1,105 @@
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useReduceMotion } from '../../ui/useReduceMotion';
+import { isInView, watchInView } from './inView.web';
+import { FLASH_DOWN_MS, FLASH_UP_MS, type RowFlashModule } from './RowFlash.types';
+
+export { FLASH_DOWN_MS, FLASH_UP_MS } from './RowFlash.types';
+export type { RowFlashHandle, RowFlashProps } from './RowFlash.types';
+
+// The flash is the opacity of a tint layer, run by the browser's own animation engine off the
+// main thread, and only on rows in view (README: the row flash).
+const TOTAL_MS = FLASH_UP_MS + FLASH_DOWN_MS;
+const IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+function inOutQuad(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+}
+
+/** How lit a flash that started `elapsed` ms ago from `from` is now. */
+export function flashLevel(elapsed: number, from: number): number {
+  if (elapsed < 0) return from;
+  if (elapsed < FLASH_UP_MS) return from + (1 - from) * inOutQuad(elapsed / FLASH_UP_MS);
+  if (elapsed < TOTAL_MS) return 1 - inOutQuad((elapsed - FLASH_UP_MS) / FLASH_DOWN_MS);
+  return 0;
+}
+
+export const { RowFlash } = {
+  RowFlash({ color, children, ref, viewRef }) {
+    const row = useRef<View>(null);
+    const layer = useRef<View>(null);
+    // Under reduce motion no row flashes, so no row needs the tint layer, nor a compositing
+    // layer of its own: each would be one more thing for the browser to put together.
+    const still = useReduceMotion();
+    // Nothing flashes under reduce motion, so nothing needs watching either. The watch starts
+    // as the row is put on the page, before the browser first tells whether it draws the row.
+    useLayoutEffect(() => {
+      const node = row.current as unknown as Element | null;
+      return node && !still ? watchInView(node) : undefined;
+    }, [still]);
+    const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
+    useImperativeHandle(
+      ref,
+      () => ({
+        play: () => {
+          const node = layer.current as unknown as HTMLElement | null;
+          const shown = row.current as unknown as Element | null;
+          if (!node || !shown || !isInView(shown) || typeof node.animate !== 'function') return;
+          // A new flash rises from however lit the row is now, as on the phone.
+          const now = performance.now();
+          const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
+          // The new run takes over from the old one, so a busy row keeps a single animation.
+          last.current?.run.cancel();
+          const run = node.animate(
+            [
+              { opacity: from, easing: IN_OUT_QUAD },
+              { opacity: 1, offset: FLASH_UP_MS / TOTAL_MS, easing: IN_OUT_QUAD },
+              { opacity: 0 },
+            ],
+            { duration: TOTAL_MS },
+          );
+          last.current = { at: now, from, run };
+        },
+      }),
+      [],
+    );
+    const attach = useCallback(
+      (node: View | null) => {
+        row.current = node;
+        const stop = viewRef?.(node);
+        return () => {
+          row.current = null;
+          if (typeof stop === 'function') stop();
+        };
+      },
+      [viewRef],
+    );
+    return (
+      <View ref={attach} style={styles.row}>
+        {still ? null : (
+          <View
+            ref={layer}
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.layer,
+              styles.promoted,
+              { backgroundColor: color },
+            ]}
+          />
+        )}
+        {children}
+      </View>
+    );
+  },
+} satisfies RowFlashModule;
+
+// Browser styles that react-native-web passes through. A row scrolled out of view skips
+// style, layout and paint work, so a tick or a flash there costs next to nothing; once drawn,
+// it keeps its last height while out of view.
+const styles = StyleSheet.create({
+  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' } as ViewStyle,
+  layer: { opacity: 0 },
+  promoted: { willChange: 'opacity' } as ViewStyle,
+});
