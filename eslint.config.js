@@ -13,7 +13,13 @@ module.exports = defineConfig([
   {
     // Screens draw text and fields through the kit, which carries the type sizes and the theme.
     // The rest of portfolio/ joins once its blocks are on the kit.
-    files: ['account/**', 'routes/**', 'portfolio/live/**'],
+    files: [
+      'account/**',
+      'routes/**',
+      'portfolio/live/**',
+      'portfolio/HoldingRow.tsx',
+      'portfolio/holdingRowLines.ts',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -1,29 +1,23 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
 import { isHovered } from '../ui/controls';
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
+import { Corner, Space } from '../ui/tokens';
 import { AssetIcon } from './AssetIcon';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
+import { holdingRowLines } from './holdingRowLines';
 import {
-  NAV_VERY_STALE_DAYS,
-  cashMgmtLine,
-  depositLine,
   hasMeaningfulChange,
   hasMeaningfulPrice,
   holdingName,
   isAccountCash,
-  isAccrued,
-  isEstimated,
   isManualPriced,
-  isScheduled,
   liveQuote,
-  monthlyCreditLine,
-  navAgeDays,
-  navFreshness,
   priceLabel,
   quantityUnit,
 } from './holdings';
@@ -68,8 +62,6 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
 
   const type = holding.type;
   const accountCash = isAccountCash(holding);
-  const manual = isManualPriced(type);
-  const estimated = isEstimated(type);
   const showPrice = !accountCash && hasMeaningfulPrice(type);
 
   const name = useMemo(() => holdingName(holding, t), [holding, t]);
@@ -84,10 +76,9 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [holding, masked, t],
   );
-  const monthly = useMemo(
-    () => (isScheduled(type) ? monthlyCreditLine(holding, masked) : ''),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [holding, masked, type, t],
+  const lines = useMemo(
+    () => holdingRowLines(holding, masked, currency, t),
+    [holding, masked, currency, t],
   );
   const valueText = useMemo(
     () => maskMoney(holding.value, currency, masked),
@@ -99,10 +90,6 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     return (masked ? '' : signed(holding.profit, currency) + ' ') + pct(holding.profitPct);
   }, [accountCash, type, profitTrend, masked, holding.profit, holding.profitPct, currency]);
 
-  const navAge = manual ? navAgeDays(holding.priceDate) : null;
-  const freshness = manual ? navFreshness(navAge) : 'fresh';
-  const syncAge = estimated ? navAgeDays(holding.priceDate) : null;
-  const syncStale = syncAge !== null && syncAge > NAV_VERY_STALE_DAYS;
   // The right column only grows while currency and mask stay, so ticking values do
   // not shove the text sideways; a new currency or mask starts over.
   const widthKey = currency + (masked ? '|masked' : '|shown');
@@ -118,51 +105,9 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
   };
   const minWidth = rightWidth.key === widthKey ? rightWidth.width : 0;
 
-  const row = t.row;
-  const lines: { key: string; text: string; color: string }[] = [];
-  if (isAccrued(type) && holding.priced) {
-    lines.push({ key: 'deposit', text: depositLine(holding), color: c.muted });
-  }
-  if (estimated && holding.priced) {
-    lines.push(
-      syncStale && syncAge !== null
-        ? { key: 'cash', text: row.syncStale(syncAge), color: c.down }
-        : { key: 'cash', text: cashMgmtLine(holding, masked, currency), color: c.muted },
-    );
-  }
-  if (monthly && holding.priced) lines.push({ key: 'monthly', text: monthly, color: c.muted });
-  if (estimated && holding.estimateIncomplete) {
-    lines.push({ key: 'estimate', text: row.estimateMissing, color: c.down });
-  }
-  if (holding.pendingDividend !== null && holding.pendingDividend !== undefined) {
-    lines.push({
-      key: 'dividend',
-      text: masked
-        ? row.pendingDividendHidden
-        : row.pendingDividend(signed(holding.pendingDividend, currency)),
-      color: c.muted,
-    });
-  }
-  if (manual && holding.priced) {
-    if (freshness === 'stale') {
-      lines.push({
-        key: 'nav',
-        text: navAge === null ? row.noNavDate : row.navStale(navAge),
-        color: c.down,
-      });
-    } else {
-      const suffix = freshness === 'aging' && navAge !== null ? row.daysAgo(navAge) : '';
-      lines.push({
-        key: 'nav',
-        text: row.navDate((holding.priceDate ?? '').slice(5)) + suffix,
-        color: c.muted,
-      });
-    }
-  }
-
   const broker = fitText(holding.broker ?? '');
   const remark = fitText(holding.remark ?? '');
-  const pricePrefix = manual ? row.nav + ' ' : '';
+  const pricePrefix = isManualPriced(type) ? t.row.nav + ' ' : '';
   // Without a code the line starts with the quantity.
   const factsHead = fitText(accountCash ? (holding.priceCurrency ?? '') : holding.code);
 
@@ -179,10 +124,10 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
       <AssetIcon holding={iconHolding} />
       <View style={styles.main}>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: c.text }]} numberOfLines={2}>
+          <Text preset="name" style={styles.name} numberOfLines={2}>
             {name}
             {remark ? (
-              <Text style={[styles.remark, { color: c.muted }]}>
+              <Text preset="aside">
                 {'\u3000'}
                 {remark}
               </Text>
@@ -190,13 +135,14 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
           </Text>
           {holding.priced === false ? (
             <View style={[styles.badge, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-              <Text style={[styles.badgeText, { color: c.muted }]}>{row.noQuote}</Text>
+              <Text preset="badge">{t.row.noQuote}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.factsLine}>
           <Text
-            style={[styles.small, styles.facts, { color: c.muted }]}
+            preset="caption"
+            style={styles.facts}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.8}
@@ -205,7 +151,8 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
           </Text>
           {broker ? (
             <Text
-              style={[styles.small, styles.shrink, styles.broker, { color: c.muted }]}
+              preset="caption"
+              style={[styles.shrink, styles.broker]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.8}
@@ -218,22 +165,24 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
           // The line itself stays; a tick rewrites only the two figures inside it.
           <LiveLine preset="caption" sizer={pricePrefix + '0'}>
             <LivePrice holding={holding} prefix={pricePrefix} currency={currency} />
-            <LiveChange holding={holding} up={c.up} down={c.down} />
+            <LiveChange holding={holding} />
           </LiveLine>
         ) : null}
         {lines.map((line) => (
-          <Text key={line.key} style={[styles.small, { color: line.color }]}>
+          <Text key={line.key} preset="caption" tone={line.tone}>
             {line.text}
           </Text>
         ))}
       </View>
       <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
-        <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+        <Text preset="figure" numberOfLines={1}>
           {valueText}
         </Text>
         {profitText ? (
           <Text
-            style={[styles.small, styles.figure, { color: profitTrend === 'up' ? c.up : c.down }]}
+            preset="caption"
+            tone={profitTrend === 'up' ? 'up' : 'down'}
+            style={styles.figure}
             numberOfLines={1}
           >
             {profitText}
@@ -262,27 +211,26 @@ function LivePrice({
 }
 
 /** The day's change after the price, coloured by its direction. */
-function LiveChange({ holding, up, down }: { holding: Holding; up: string; down: string }) {
+function LiveChange({ holding }: { holding: Holding }) {
   const near = useContext(RowNearContext);
   // Drawn again only when the direction turns; the figure inside follows every tick.
   const dayTrend = useQuoteValue(holding.quoteKey, near, (tick) =>
     trend(liveQuote(holding, tick).changePct),
   );
   if (dayTrend === null) return null;
-  return <ChangeColour color={dayTrend === 'up' ? up : down} holding={holding} />;
+  return <ChangeColour tone={dayTrend === 'up' ? 'up' : 'down'} holding={holding} />;
 }
 
 const ChangeColour = memo(function ChangeColour({
-  color,
+  tone,
   holding,
 }: {
-  color: string;
+  tone: 'up' | 'down';
   holding: Holding;
 }) {
-  const style = useMemo(() => ({ color }), [color]);
   const text = (tick: QuoteTick | undefined) => ' ' + pct(liveQuote(holding, tick).changePct);
   return (
-    <Text style={style}>
+    <Text preset="inline" tone={tone}>
       <LiveFigure quoteKey={holding.quoteKey} live={useContext(RowNearContext)} text={text} />
     </Text>
   );
@@ -296,31 +244,27 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Space.lg,
+    paddingHorizontal: Space._2xl,
+    paddingVertical: Space.lg,
   },
   main: { flex: 1, minWidth: 0, gap: 3 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
-  remark: { fontSize: 12, fontWeight: '400' },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
+  name: { flexShrink: 1 },
   badge: {
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.xs,
     paddingVertical: 1,
-    borderRadius: 6,
+    borderRadius: Corner.badge,
     borderWidth: StyleSheet.hairlineWidth,
     marginTop: 2,
   },
-  badgeText: { fontSize: 11 },
   factsLine: { flexDirection: 'row', alignItems: 'center' },
-  small: { fontSize: 12.5 },
   // Code and quantity keep their room; only a line too narrow for them alone cuts them.
   facts: { flexShrink: 0, maxWidth: '100%' },
   // The broker gives way first.
   shrink: { flexShrink: 1, minWidth: 0 },
   // A separate text: a leading blank would be dropped in a browser, so it keeps a margin.
-  broker: { marginLeft: 4 },
+  broker: { marginLeft: Space._2xs },
   right: { alignItems: 'flex-end', gap: 3 },
-  value: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   figure: { fontVariant: ['tabular-nums'] },
 });
