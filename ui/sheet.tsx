@@ -43,6 +43,7 @@ import { Close } from './icons';
 import { useLayout } from './layout';
 import { Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
 import { Space } from './tokens';
+import { useStillFrame } from './stillFrame';
 import { useReduceMotion } from './useReduceMotion';
 
 export type SheetMode = 'bottom' | 'dialog';
@@ -125,6 +126,7 @@ export function BottomDrawer({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const drawer = useRef<BottomSheet>(null);
+  useStillFrame();
 
   const close = useCallback(() => drawer.current?.close(), []);
   useImperativeHandle(ref, () => ({ close }), [close]);
