@@ -3,6 +3,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 import type { BundleSize } from './build';
+import {
+  WHEEL,
+  type BigGroupFigures,
+  type ScrollFigures,
+  type ScrollResults,
+  type Sheet,
+} from './scroll';
 import { median } from './stats';
 import { DELAY_MS, LONG_TASK_MS, STARTUP_RUNS, STORM, type StormFigures } from './storm';
 import { KINDS } from './trace';
@@ -36,8 +43,10 @@ export type Figures = {
   still: StormFigures;
   stream: StormFigures;
   bundles: { web: BundleSize; android: BundleSize; emptyWeb: BundleSize; emptyAndroid: BundleSize };
-  /** Start-up times of each run; figures files of older runs have none. */
+  /** Start-up times of each run; figures files of older runs have none, nor the below. */
   startUp?: StartUpTimes;
+  scroll?: ScrollResults;
+  bigGroup?: BigGroupFigures;
 };
 
 /** The figures file given after `--before`, if any. */
@@ -201,6 +210,23 @@ export function printBefore(figures: Figures, before: Figures) {
     'start-up, home / sign-in (medians)',
     (f) => (f.startUp ? `${ms(median(f.startUp.home))} / ${ms(median(f.startUp.signIn))}` : '–'),
   ]);
+  for (const c of [
+    { holdings: 500, storm: false },
+    { holdings: 500, storm: true },
+  ])
+    for (const sheet of ['app', 'plain'] as const)
+      pairs.push([
+        `scroll ${caseName(c)}, ${sheet === 'app' ? 'app' : 'plain'}, p50 / p95`,
+        (f) => {
+          const rs = f.scroll ? runsOf(f.scroll.runs, c, sheet) : [];
+          if (!rs.length) return '–';
+          return `${median(rs.map((r) => r.busyP50)).toFixed(1)} / ${median(rs.map((r) => r.busyP95)).toFixed(1)}`;
+        },
+      ]);
+  pairs.push([
+    'longest task, home on one big group',
+    (f) => (f.bigGroup ? ms(f.bigGroup.longestTask) : '–'),
+  ]);
   pairs.push(['web bundle', (f) => `${kb(f.bundles.web.bytes)} (gz ${kb(f.bundles.web.gzip)})`]);
   pairs.push(['android bundle', (f) => kb(f.bundles.android.bytes)]);
   for (const [label, read] of pairs) columns(label, [read(before), read(figures)]);
@@ -241,5 +267,129 @@ export function printBundles({ web, android, emptyWeb, emptyAndroid }: Figures['
     `${kb(web.bytes - emptyWeb.bytes)} / ${kb(android.bytes - emptyAndroid.bytes)}`,
     '',
   );
+  console.log('');
+}
+
+// The scroll goals: the app's main thread per 50 ms at most this many times the plain page's.
+const SCROLL_RATIO = 1.3;
+
+const spread = (values: number[], digits: number) => {
+  const text = (v: number) => v.toFixed(digits);
+  const m = text(median(values));
+  const lo = text(Math.min(...values));
+  const hi = text(Math.max(...values));
+  return lo === hi ? m : `${m} [${lo}–${hi}]`;
+};
+
+type ScrollCase = { holdings: number; storm: boolean };
+
+function scrollCasesOf(runs: ScrollFigures[]): ScrollCase[] {
+  const cases: ScrollCase[] = [];
+  for (const r of runs)
+    if (!cases.some((c) => c.holdings === r.holdings && c.storm === r.storm))
+      cases.push({ holdings: r.holdings, storm: r.storm });
+  return cases;
+}
+
+const runsOf = (runs: ScrollFigures[], c: ScrollCase, sheet: Sheet) =>
+  runs.filter((r) => r.holdings === c.holdings && r.storm === c.storm && r.sheet === sheet);
+
+const caseName = (c: ScrollCase) => `${c.holdings}, ${c.storm ? 'storm' : 'no quotes'}`;
+
+export function printScroll({ runs, texts }: ScrollResults, big: BigGroupFigures | undefined) {
+  const count = runsOf(runs, scrollCasesOf(runs)[0], 'app').length;
+  console.log(
+    `Scrolling: the phone list wheel-scrolled ${WHEEL.step} points every ${WHEEL.everyMs} ms for ` +
+      `${WHEEL.durationMs / 1000} s, without quotes and under the storm (${STORM.rate} frames/s ` +
+      `of ${STORM.ticks} ticks), beside the plain page; median of ${count} runs [least–most]`,
+  );
+  const cells = (cs: string[]) => cs.map((c, i) => pad(c, i < 2 ? 20 : 17)).join('');
+  const head = (cs: string[]) => console.log(`  ${pad('', 30)}${cells(cs)}`);
+  head(['main thread per 50 ms', '', 'frames', 'frames', 'frames shown with', 'scrolled']);
+  head(['p50 (ms)', 'p95 (ms)', 'begun', 'dropped', 'content missing', '(points)']);
+  for (const c of scrollCasesOf(runs)) {
+    for (const sheet of ['app', 'plain'] as const) {
+      const rs = runsOf(runs, c, sheet);
+      const label = `${sheet === 'app' ? caseName(c) : ''}`;
+      console.log(
+        `  ${pad(label, 17)}${pad(sheet === 'app' ? 'app' : 'plain page', 13)}` +
+          cells([
+            spread(
+              rs.map((r) => r.busyP50),
+              1,
+            ),
+            spread(
+              rs.map((r) => r.busyP95),
+              1,
+            ),
+            spread(
+              rs.map((r) => r.frames),
+              0,
+            ),
+            spread(
+              rs.map((r) => r.dropped),
+              0,
+            ),
+            spread(
+              rs.map((r) => r.contentMissing),
+              0,
+            ),
+            spread(
+              rs.map((r) => r.scrolled),
+              0,
+            ),
+          ]),
+      );
+    }
+  }
+  const partial = runs.reduce((n, r) => n + r.partial, 0);
+  const checker = runs.reduce((n, r) => n + r.checkerboarded, 0);
+  const wheel = runs.map((r) => r.wheelMs / 1000);
+  console.log(
+    `  (content missing: ${partial} frames shown without the main thread's part, ` +
+      `${checker} with tiles not drawn, over all runs; the ${WHEEL.durationMs / WHEEL.everyMs} ` +
+      `wheel turns took ${Math.min(...wheel).toFixed(1)}–${Math.max(...wheel).toFixed(1)} s)`,
+  );
+  console.log(
+    `  (row texts: ${texts.same} of the app's ${texts.compared} distinct rows read the same on the plain page)`,
+  );
+  for (const t of texts.differing.slice(0, 3)) console.log(`    differs: ${t}`);
+  if (big)
+    console.log(
+      `  (${big.holdings.toLocaleString('en-US')} holdings in one group: home shown after ${ms(big.shownMs)}, ` +
+        `${big.rowsMounted} rows mounted 3 s later, ${big.longTasks} tasks over ${LONG_TASK_MS} ms)`,
+    );
+  console.log('');
+
+  console.log('Goals');
+  for (const c of scrollCasesOf(runs)) {
+    const app = runsOf(runs, c, 'app');
+    const plain = runsOf(runs, c, 'plain');
+    const dropped = Math.max(...app.map((r) => r.dropped));
+    const missing = Math.max(...app.map((r) => r.contentMissing));
+    goal(`no frame dropped, in any run (${caseName(c)})`, String(dropped), '0', dropped === 0);
+    goal(
+      `no frame shown with content missing, in any run (${caseName(c)})`,
+      String(missing),
+      '0',
+      missing === 0,
+    );
+    for (const q of ['busyP50', 'busyP95'] as const) {
+      const ratio = median(app.map((r) => r[q])) / Math.max(1e-9, median(plain.map((r) => r[q])));
+      goal(
+        `main thread per 50 ms, ${q === 'busyP50' ? 'p50' : 'p95'}, app / plain (${caseName(c)})`,
+        `${ratio.toFixed(2)}×`,
+        `≤ ${SCROLL_RATIO}×`,
+        ratio <= SCROLL_RATIO,
+      );
+    }
+  }
+  if (big)
+    goal(
+      `longest task, home opening on ${big.holdings.toLocaleString('en-US')} holdings in a group`,
+      ms(big.longestTask),
+      `≤ ${LONG_TASK_MS} ms`,
+      big.longestTask <= LONG_TASK_MS,
+    );
   console.log('');
 }

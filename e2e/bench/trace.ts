@@ -46,17 +46,21 @@ const KIND_OF: Record<string, Kind> = {
 export type Task = { start: number; dur: number };
 export type Work = { start: number; self: number; kind: Kind };
 
+export const traceEvents = (trace: Buffer) =>
+  (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+
 /** Top-level tasks, classified work and frame marks of the page's main thread, in ms. */
-export function mainThread(trace: Buffer) {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+export function mainThread(trace: Buffer | TraceEvent[]) {
+  const events = Array.isArray(trace) ? trace : traceEvents(trace);
   const threads = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
-  // The renderer main thread that saw our frame marks is the page's.
-  const marks = events.filter((e) => e.name === 'bench-frame');
+  // The renderer main thread that saw the benchmark's marks is the page's.
+  const ours = events.filter((e) => e.name.startsWith('bench-'));
   const main =
-    threads.find((t) => marks.some((m) => m.pid === t.pid && m.tid === t.tid)) ??
+    threads.find((t) => ours.some((m) => m.pid === t.pid && m.tid === t.tid)) ??
     threads[threads.length - 1];
+  const marks = events.filter((e) => e.name === 'bench-frame');
   const onMain = (e: TraceEvent) => e.pid === main.pid && e.tid === main.tid;
   const complete = events.filter((e) => onMain(e) && e.ph === 'X');
   const tasks = complete
@@ -90,6 +94,8 @@ export function mainThread(trace: Buffer) {
   const markAt = (name: string) =>
     (events.find((e) => e.name === name && onMain(e))?.ts ?? NaN) / 1000;
   return {
+    pid: main.pid,
+    markAt,
     tasks: top,
     work,
     marks: marks
