@@ -303,7 +303,7 @@ export function printScroll({ runs, texts }: ScrollResults, big: BigGroupFigures
       `${WHEEL.durationMs / 1000} s, without quotes and under the storm (${STORM.rate} frames/s ` +
       `of ${STORM.ticks} ticks), beside the plain page; median of ${count} runs [least–most]`,
   );
-  const cells = (cs: string[]) => cs.map((c, i) => pad(c, i < 2 ? 20 : 17)).join('');
+  const cells = (cs: string[]) => cs.map((c, i) => pad(c, i < 2 ? 20 : 19)).join('');
   const head = (cs: string[]) => console.log(`  ${pad('', 30)}${cells(cs)}`);
   head(['main thread per 50 ms', '', 'frames', 'frames', 'frames shown with', 'scrolled']);
   head(['p50 (ms)', 'p95 (ms)', 'begun', 'dropped', 'content missing', '(points)']);
@@ -369,7 +369,7 @@ export function printScroll({ runs, texts }: ScrollResults, big: BigGroupFigures
     const missing = Math.max(...app.map((r) => r.contentMissing));
     goal(`no frame dropped, in any run (${caseName(c)})`, String(dropped), '0', dropped === 0);
     goal(
-      `no frame shown with content missing, in any run (${caseName(c)})`,
+      `no frame with content missing, in any run (${caseName(c)})`,
       String(missing),
       '0',
       missing === 0,

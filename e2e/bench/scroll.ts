@@ -39,7 +39,10 @@ export type ScrollFigures = FrameCounts & {
   sheet: Sheet;
   holdings: number;
   storm: boolean;
-  /** Main-thread time in each 50 ms of the scroll. */
+  /**
+   * Main-thread time in each 50 ms from the first wheel turn to 200 ms after the last: the
+   * page's top-level tasks that start in each stretch, whole.
+   */
   busyP50: number;
   busyP95: number;
   longestTask: number;
