@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { DOWNLOAD_PAGE_URL } from '../core/config';
 import { useT } from '../core/i18n';
+import { useMounted } from '../core/useMounted';
 import { tapError, tapSuccess } from '../ui/haptics';
 import { shareText, type ShareResult } from '../ui/share';
 
@@ -29,21 +30,15 @@ export function useInvite(): {
     return () => clearTimeout(timer);
   }, [state]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(async () => {
     const result = await shareText(title, message);
     if (result === 'copied') tapSuccess();
     else tapError();
-    if (mounted.current) setState(result);
+    if (mounted()) setState(result);
     return result;
-  }, [title, message]);
+  }, [title, message, mounted]);
 
   return { state, message, run };
 }

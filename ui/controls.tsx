@@ -10,6 +10,7 @@ import Animated, {
 
 import { useT } from '../core/i18n';
 import type { PushStatus } from '../core/push';
+import { useMounted } from '../core/useMounted';
 import { copyText } from './clipboard';
 import { tapError, tapSuccess } from './haptics';
 import { Copy, Tick } from './icons';
@@ -37,12 +38,10 @@ export function CopyButton({ text, label, style }: CopyButtonProps) {
   const c = useTheme();
   const [state, setState] = useState<CopyState>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
@@ -51,7 +50,7 @@ export function CopyButton({ text, label, style }: CopyButtonProps) {
   // Presses are never blocked; whichever copy answers last sets the state and its timer.
   const onPress = async () => {
     const ok = await copyText(text);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (ok) tapSuccess();
     else tapError();
     setState(ok ? 'done' : 'failed');
