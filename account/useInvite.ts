@@ -34,9 +34,11 @@ export function useInvite(): {
 
   const run = useCallback(async () => {
     const result = await shareText(title, message);
+    // A copy that lands after the sheet has gone says nothing more.
+    if (!mounted()) return result;
     if (result === 'copied') tapSuccess();
     else tapError();
-    if (mounted()) setState(result);
+    setState(result);
     return result;
   }, [title, message, mounted]);
 
