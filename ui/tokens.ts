@@ -61,8 +61,14 @@ export const Space = {
 /** Corner radii: the theme's two, and the ones for smaller and fully rounded parts. */
 export const Corner = {
   ...Radius,
-  /** Small outlined buttons. */
+  /** A notice inside a card. */
+  notice: 12,
+  /** Small outlined buttons, and the boxes of an address or a prompt. */
   control: 10,
+  /** Small boxes inside another: a tab in its bar, the chart's readout. */
+  tip: 8,
+  /** Check boxes and a row's badge. */
+  box: 6,
   /** Pills and chips: large enough to round any height. */
   pill: 999,
 } as const;
@@ -73,14 +79,19 @@ export const PressedOpacity = {
   button: 0.85,
   /** Small icon buttons: copy, close. */
   icon: 0.6,
-  /** Chips and in-card press areas. */
+  /** Chips, the top bar's controls and in-card press areas. */
   row: 0.7,
   /** The select field's hint bubble. */
   bubble: 0.9,
 } as const;
 
+export type PressedLook = keyof typeof PressedOpacity;
+
 /** A control that cannot be used yet, but is not busy. */
 export const DISABLED_OPACITY = 0.5;
+
+/** A select field that cannot be opened: faded less, so its value still reads. */
+export const DISABLED_FIELD_OPACITY = 0.6;
 
 /** The raised shadow of the floating add button, drawn in both schemes. */
 export const RaisedShadow = {
