@@ -8,19 +8,19 @@ export const FontSize = {
   axis: 11.5,
   /** Sheet labels, chips, remarks and menu titles. */
   small: 12,
-  /** Field labels, captions and hints. */
+  /** Field labels, captions, hints and the live status. */
   caption: 12.5,
-  /** Notes, tips, warnings and small button labels. */
+  /** Notes, tips, warnings, small button labels and a figure chip's label. */
   note: 13,
-  /** Links, text buttons and the sign-in message. */
+  /** Links, text buttons, the trend's range links and the sign-in message. */
   link: 13.5,
-  /** Lead lines under a title, and their emphasis. */
+  /** Lead lines under a title, and the quieter part of a one-line row. */
   lead: 14,
   /** Body text, inputs, rows and button labels. */
   body: 15,
   /** The sign-in screen's primary label. */
   bodyLarge: 15.5,
-  /** Card headings and select fields. */
+  /** Card headings, a group's value and select fields. */
   heading: 16,
   /** A glyph set beside a button label, such as the add button's plus. */
   glyph: 17,
@@ -36,7 +36,7 @@ export const FontSize = {
 
 /** Line heights that go with the multi-line text sizes. */
 export const LineHeight = {
-  /** Warnings under a button. */
+  /** Warnings under a button, and a notice in a card. */
   note: 18,
   /** Tips and the sign-in message. */
   relaxed: 19,
