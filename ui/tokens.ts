@@ -14,7 +14,7 @@ export const FontSize = {
   note: 13,
   /** Links, text buttons, the trend's range links and the sign-in message. */
   link: 13.5,
-  /** Lead lines under a title, and the quieter part of a one-line row. */
+  /** Lead lines under a title and their emphasis; the quieter part of a one-line row. */
   lead: 14,
   /** Body text, inputs, rows and button labels. */
   body: 15,
