@@ -380,7 +380,7 @@ describe('toolbar', () => {
     ['phone page', 390, 'No assets yet. Tap the plus in the toolbar to add your first one.'],
     ['two panes', 1400, 'No assets yet. Use the button at the top right to add your first one.'],
   ])(
-    'once the toolbar is there, the %s drops its top bar and add button',
+    'once the toolbar is there, no top bar or add button shows on the %s',
     (_name, width, empty) => {
       mockWindowWidth = width;
       show({ summary: summary([]), options });
