@@ -15,6 +15,7 @@ import { copyText } from './clipboard';
 import { tapError, tapSuccess } from './haptics';
 import { Copy, Tick } from './icons';
 import { Brand, Radius, Shadow, useIsDark, useTheme } from './theme';
+import { Corner, FontSize, PressedOpacity, Space } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 export const CARD_PADDING = 16;
@@ -76,7 +77,10 @@ export function CopyButton({ text, label, style }: CopyButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [
         styles.copy,
-        { borderColor: state === 'idle' ? c.border : tone, opacity: pressed ? 0.6 : 1 },
+        {
+          borderColor: state === 'idle' ? c.border : tone,
+          opacity: pressed ? PressedOpacity.icon : 1,
+        },
         style,
       ]}
     >
@@ -185,12 +189,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 10,
+    gap: Space.xs,
+    paddingVertical: Space.md,
+    borderRadius: Corner.control,
     borderWidth: 1,
   },
-  copyText: { fontSize: 13, fontWeight: '600' },
+  copyText: { fontSize: FontSize.note, fontWeight: '600' },
   card: {
     borderRadius: Radius.card,
     borderWidth: CARD_BORDER,
