@@ -15,12 +15,12 @@ import { copyText } from './clipboard';
 import { tapError, tapSuccess } from './haptics';
 import { Copy, Tick } from './icons';
 import { Brand, Radius, Shadow, useIsDark, useTheme } from './theme';
-import { Corner, FontSize, PressedOpacity, Space } from './tokens';
+import { Corner, FontSize, PressedOpacity, Rise, Space } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 export const CARD_PADDING = 16;
 export const CARD_BORDER = 1;
-export const RISE = 25;
+export const RISE = Rise.enter;
 
 export const COPY_DONE_MS = 1800;
 export const COPY_FAILED_MS = 4000;

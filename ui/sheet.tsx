@@ -43,7 +43,7 @@ import { IconButton } from './IconButton';
 import { Close } from './icons';
 import { useLayout } from './layout';
 import { Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
-import { Space } from './tokens';
+import { Rise, Space } from './tokens';
 import { useStillFrame } from './stillFrame';
 import { useReduceMotion } from './useReduceMotion';
 
@@ -77,8 +77,8 @@ export const DIALOG_BAR_HEIGHT = 44;
 export const DIALOG_CLOSE_SIZE = 28;
 export const DIALOG_OPEN_MS = 200;
 export const DIALOG_CLOSE_MS = 150;
-/** How far below its place the dialog starts as it fades in; the enter animation's rise is `RISE`. */
-export const DIALOG_RISE = 10;
+/** How far below its place the dialog starts as it fades in. */
+export const RISE = Rise.dialog;
 export const FROM_SCALE = 0.97;
 export const DIALOG_BACKDROP = 'rgba(0,0,0,0.4)';
 
@@ -235,7 +235,7 @@ export function CenterDialog({ onClose, dismissible = true, onSubmit, children, 
   const cardMotion = useAnimatedStyle(() => ({
     opacity: shown.value,
     transform: [
-      { translateY: (1 - shown.value) * DIALOG_RISE },
+      { translateY: (1 - shown.value) * RISE },
       { scale: FROM_SCALE + (1 - FROM_SCALE) * shown.value },
     ],
   }));

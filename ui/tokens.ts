@@ -87,6 +87,14 @@ export const PressedOpacity = {
 
 export type PressedLook = keyof typeof PressedOpacity;
 
+/** How far below its place a part starts as it fades in, in points. */
+export const Rise = {
+  /** An `EnterView` with `rise`: rows and blocks coming into view. */
+  enter: 25,
+  /** The centred dialog as it opens: a smaller move, since the whole panel moves. */
+  dialog: 10,
+} as const;
+
 /** A control that cannot be used yet, but is not busy. */
 export const DISABLED_OPACITY = 0.5;
 
