@@ -2,24 +2,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's own folders: everything that is bundled into the app.
+const APP = [
+  'core/**',
+  'ui/**',
+  'shell/**',
+  'portfolio/**',
+  'account/**',
+  'assistant/**',
+  'routes/**',
+  'index.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*', '.bench/*'] },
   {
-    files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
+    files: APP,
     rules: { 'no-console': 'error' },
   },
   {
+    // The layers stay acyclic: no module reaches itself again through what it imports.
+    files: APP,
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Screens draw text and fields through the kit, which carries the type sizes and the theme.
-    // The rest of portfolio/ joins once its blocks are on the kit.
-    files: [
-      'account/**',
-      'routes/**',
-      'portfolio/live/**',
-      'portfolio/HoldingRow.tsx',
-      'portfolio/holdingRowLines.ts',
-    ],
+    files: ['account/**', 'portfolio/**', 'assistant/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -45,7 +55,15 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['../core/*', '../ui/*', '../portfolio/*', '../account/*', '../routes/*'],
+              group: [
+                '../core/*',
+                '../ui/*',
+                '../shell/*',
+                '../portfolio/*',
+                '../account/*',
+                '../assistant/*',
+                '../routes/*',
+              ],
               allowTypeImports: true,
               message: 'The service takes only types from the app: use `import type`.',
             },
@@ -55,7 +73,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['core/**', 'ui/**', 'portfolio/**', 'account/**', 'assistant/**', 'routes/**'],
+    files: APP,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

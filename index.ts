@@ -1,3 +1,3 @@
 // The app's entry: the browser's address is settled first, then the router starts.
-import './ui/landing';
+import './shell/landing';
 import 'expo-router/entry';

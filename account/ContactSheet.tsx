@@ -1,11 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { Button } from '../ui/Button';
-import { CopyButton } from '../ui/controls';
+import { AddressBox } from '../ui/AddressBox';
 import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
-import { Radius, useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
 import { DEV_EMAIL, mailFeedback } from './mail';
 import { useMailDraft } from './useMailDraft';
@@ -18,7 +17,6 @@ export type ContactSheetProps = {
 /** The developer's address, to copy or to start a feedback mail with. */
 export function ContactSheet({ onClose }: ContactSheetProps) {
   const t = useT();
-  const c = useTheme();
   // The sheet stays open and the hint follows the latest attempt.
   const mail = useMailDraft(mailFeedback);
 
@@ -31,12 +29,7 @@ export function ContactSheet({ onClose }: ContactSheetProps) {
         <Text preset="sectionLabel" style={styles.label}>
           {t.contact.emailLabel}
         </Text>
-        <View style={[styles.addressBox, { backgroundColor: c.surfaceAlt }]}>
-          <Text preset="strong" selectable>
-            {DEV_EMAIL}
-          </Text>
-        </View>
-        <CopyButton text={DEV_EMAIL} label={t.contact.copyAddress} />
+        <AddressBox text={DEV_EMAIL} copyLabel={t.contact.copyAddress} />
 
         <Button
           label={t.contact.send}
@@ -63,9 +56,4 @@ const styles = StyleSheet.create({
   body: sheetBody,
   label: { marginTop: Space.xs },
   tipsTitle: { marginTop: Space.lg },
-  addressBox: {
-    borderRadius: Radius.field,
-    paddingHorizontal: Space.xl,
-    paddingVertical: Space.lg,
-  },
 });

@@ -9,7 +9,7 @@ import { Sheet, SheetScrollView, type SheetHandle, sheetBody } from '../ui/sheet
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { Radius, useTheme } from '../ui/theme';
-import { Space } from '../ui/tokens';
+import { PressedOpacity, Space } from '../ui/tokens';
 import { useDeleteAccount } from './useDeleteAccount';
 
 export type DeleteAccountSheetProps = {
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmOff: { opacity: CONFIRM_DISABLED_OPACITY },
-  confirmPressed: { opacity: 0.85 },
+  confirmPressed: { opacity: PressedOpacity.button },
   confirmLabel: { color: '#ffffff' },
 });

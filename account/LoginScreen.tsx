@@ -13,6 +13,8 @@ import type { LoginMode } from './login/modes';
 import { useLoginFlow } from './login/useLoginFlow';
 
 // The modes that offer the app under the card; the others are mid-way through a step.
+// The dot beside the product's name.
+const MARK_DOT = 16;
 const DOWNLOAD_MODES: readonly LoginMode[] = ['requestLoginCode', 'login', 'register'];
 
 /** Sign-in card: code or password sign-in, registration with verification, password reset. */
@@ -73,7 +75,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markDot: { width: 16, height: 16, borderRadius: 8, backgroundColor: Brand.lime },
+  markDot: {
+    width: MARK_DOT,
+    height: MARK_DOT,
+    borderRadius: MARK_DOT / 2,
+    backgroundColor: Brand.lime,
+  },
   title: { marginTop: Space.xs },
   subtitle: { marginTop: -Space.xs },
 });

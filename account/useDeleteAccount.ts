@@ -4,6 +4,7 @@ import { account } from '../core/api';
 import { failureTextOr } from '../core/failure';
 import { useT } from '../core/i18n';
 import { usePortfolio } from '../core/store';
+import { useMounted } from '../core/useMounted';
 import { tapError } from '../ui/haptics';
 
 export type DeleteAccount = {
@@ -21,6 +22,7 @@ export function useDeleteAccount(): DeleteAccount {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const running = useRef(false);
+  const mounted = useMounted();
 
   const setPassword = (text: string) => {
     setTyped(text);
@@ -38,6 +40,8 @@ export function useDeleteAccount(): DeleteAccount {
       await usePortfolio.getState().logout();
       // Signed out: the screen goes away with this sheet, so busy stays.
     } catch (failure) {
+      // A refusal that lands after the sheet has gone changes nothing.
+      if (!mounted()) return;
       tapError();
       setMessage(failureTextOr(failure, t.deleteAccount.failed));
       running.current = false;

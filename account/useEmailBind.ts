@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../core/failure';
 import { usePortfolio } from '../core/store';
+import { useMounted } from '../core/useMounted';
 import { tapError, tapSuccess } from '../ui/haptics';
 import { CODE_LENGTH } from './CodeInput';
 
@@ -48,13 +49,7 @@ export function useEmailBind(): EmailBindFlow {
   const sentTo = useRef('');
   const snoozed = useRef(false);
   // An answer that lands after the sheet closed changes nothing, not even a haptic.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const setEmail = useCallback((text: string) => {
     typed.current = text;
@@ -68,7 +63,7 @@ export function useEmailBind(): EmailBindFlow {
     setMessage('');
     const address = typed.current.trim();
     // An answer for an address the field no longer holds is dropped.
-    const current = () => open.current && typed.current.trim() === address;
+    const current = () => open() && typed.current.trim() === address;
     try {
       // No check here: the service says what is wrong with an address.
       const reply = await usePortfolio.getState().bindEmail(address);
@@ -84,33 +79,36 @@ export function useEmailBind(): EmailBindFlow {
       setMessage(failureText(failure));
     } finally {
       running.current = false;
-      if (open.current) setBusy(false);
+      if (open()) setBusy(false);
     }
-  }, []);
+  }, [open]);
 
-  const confirm = useCallback(async (digits: string) => {
-    if (running.current || digits.length < CODE_LENGTH) return;
-    running.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      const user = await usePortfolio.getState().verifyBind(digits);
-      if (!open.current) return;
-      tapSuccess();
-      // Without a name in the answer, the address the code went to is the sign-in name.
-      const name = typeof user?.username === 'string' ? user.username : '';
-      setLoginName(name || sentTo.current);
-      setStep('done');
-    } catch (failure) {
-      if (!open.current) return;
-      tapError();
-      setCode('');
-      setMessage(failureText(failure));
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
-  }, []);
+  const confirm = useCallback(
+    async (digits: string) => {
+      if (running.current || digits.length < CODE_LENGTH) return;
+      running.current = true;
+      setBusy(true);
+      setMessage('');
+      try {
+        const user = await usePortfolio.getState().verifyBind(digits);
+        if (!open()) return;
+        tapSuccess();
+        // Without a name in the answer, the address the code went to is the sign-in name.
+        const name = typeof user?.username === 'string' ? user.username : '';
+        setLoginName(name || sentTo.current);
+        setStep('done');
+      } catch (failure) {
+        if (!open()) return;
+        tapError();
+        setCode('');
+        setMessage(failureText(failure));
+      } finally {
+        running.current = false;
+        if (open()) setBusy(false);
+      }
+    },
+    [open],
+  );
 
   const changeEmail = useCallback(() => {
     setStep('email');

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { DOWNLOAD_PAGE_URL } from '../core/config';
 import { useT } from '../core/i18n';
+import { useMounted } from '../core/useMounted';
 import { tapError, tapSuccess } from '../ui/haptics';
 import { shareText, type ShareResult } from '../ui/share';
 
@@ -29,21 +30,17 @@ export function useInvite(): {
     return () => clearTimeout(timer);
   }, [state]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(async () => {
     const result = await shareText(title, message);
+    // A copy that lands after the sheet has gone says nothing more.
+    if (!mounted()) return result;
     if (result === 'copied') tapSuccess();
     else tapError();
-    if (mounted.current) setState(result);
+    setState(result);
     return result;
-  }, [title, message]);
+  }, [title, message, mounted]);
 
   return { state, message, run };
 }

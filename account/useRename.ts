@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useT } from '../core/i18n';
 import { failureTextOr } from '../core/failure';
 import { usePortfolio } from '../core/store';
+import { useMounted } from '../core/useMounted';
 import { tapError, tapSuccess } from '../ui/haptics';
 
 /** The display name field holds at most this many characters. */
@@ -25,6 +26,7 @@ export function useRename(): Rename {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const running = useRef(false);
+  const mounted = useMounted();
 
   const begin = useCallback((shown: string) => {
     setDraft(shown);
@@ -48,18 +50,23 @@ export function useRename(): Rename {
     running.current = true;
     setSaving(true);
     setError('');
+    let outcome: { failure: unknown } | null = null;
     try {
       await usePortfolio.getState().rename(name);
+    } catch (failure) {
+      outcome = { failure };
+    }
+    // An answer that lands after the profile sheet has gone changes nothing.
+    if (!mounted()) return false;
+    running.current = false;
+    setSaving(false);
+    if (outcome === null) {
       tapSuccess();
       return true;
-    } catch (failure) {
-      tapError();
-      setError(failureTextOr(failure, t.profile.renameFailed));
-      return false;
-    } finally {
-      running.current = false;
-      setSaving(false);
     }
+    tapError();
+    setError(failureTextOr(outcome.failure, t.profile.renameFailed));
+    return false;
   };
 
   return { draft, saving, error, begin, edit, save };

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     width: BOX,
     height: BOX,
     borderWidth: 1.5,
-    borderRadius: Space.xs,
+    borderRadius: Corner.box,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 1,

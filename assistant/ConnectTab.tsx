@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { McpInfo } from '../core/records';
+import { AddressBox } from '../ui/AddressBox';
 import { Button } from '../ui/Button';
-import { CopyButton } from '../ui/controls';
+import { Chip } from '../ui/Chip';
 import { Text } from '../ui/Text';
-import { useTheme } from '../ui/theme';
-import { Corner, Space } from '../ui/tokens';
-import { Chip } from './Chip';
+import { Space } from '../ui/tokens';
 import { toolLabel } from './mcpView';
 
 export interface ConnectTabProps {
@@ -20,17 +19,15 @@ export interface ConnectTabProps {
 /** The service's MCP address to give the assistant, and what the assistant can do there. */
 export function ConnectTab({ info, onNext }: ConnectTabProps) {
   const t = useT();
-  const c = useTheme();
   return (
     <View style={styles.tab}>
       <Text preset="sectionLabel">{t.mcp.endpoint}</Text>
       {/* Shown as the service sends it: the app builds no address of its own. */}
-      <View style={[styles.box, { backgroundColor: c.surfaceAlt }]}>
-        <Text preset="strong" selectable>
-          {fitText(info.endpoint)}
-        </Text>
-      </View>
-      <CopyButton text={info.endpoint} label={t.mcp.copyAddress} />
+      <AddressBox
+        text={fitText(info.endpoint)}
+        copy={info.endpoint}
+        copyLabel={t.mcp.copyAddress}
+      />
       <Text preset="note">{t.mcp.connectPara}</Text>
       <Button kind="text" label={t.mcp.nextStep} onPress={onNext} />
 
@@ -41,8 +38,11 @@ export function ConnectTab({ info, onNext }: ConnectTabProps) {
         {info.tools.map((tool, i) => (
           <Chip
             key={`${tool.name}:${i}`}
+            preset="keyword"
             label={toolLabel(t, tool)}
-            look={tool.write ? 'danger' : 'plain'}
+            // Tools that change data are outlined in the danger colour.
+            tone={tool.write ? 'up' : 'text'}
+            outline={tool.write ? 'up' : 'surfaceAlt'}
           />
         ))}
       </View>
@@ -53,7 +53,6 @@ export function ConnectTab({ info, onNext }: ConnectTabProps) {
 
 const styles = StyleSheet.create({
   tab: { gap: Space.md },
-  box: { borderRadius: Corner.field, paddingHorizontal: Space.xl, paddingVertical: Space.lg },
   section: { marginTop: Space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xs },
 });

@@ -4,10 +4,10 @@ import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { McpGrant } from '../core/records';
 import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { Corner, Space } from '../ui/tokens';
-import { Chip } from './Chip';
 import { changesData, stamp } from './mcpView';
 
 export interface GrantCardProps {
@@ -69,11 +69,17 @@ export function GrantCard({ grant, canEdit, onEdit, onRevoke, busy }: GrantCardP
         {grant.scopes.map((value, i) => (
           <Chip
             key={`${value}:${i}`}
+            preset="keyword"
             label={fitText(value)}
-            look={changesData(value) ? 'strong' : 'plain'}
+            // A granted permission that changes data is set bold in the danger colour.
+            tone={changesData(value) ? 'up' : 'text'}
+            strong={changesData(value)}
+            outline="surfaceAlt"
           />
         ))}
-        {grant.masked ? <Chip label={t.mcp.masked} look="success" /> : null}
+        {grant.masked ? (
+          <Chip preset="keyword" label={t.mcp.masked} tone="down" outline="surfaceAlt" />
+        ) : null}
       </View>
     </View>
   );

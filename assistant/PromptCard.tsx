@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   tag: { flexDirection: 'row', alignItems: 'center', gap: Space._2xs },
   head: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, flexWrap: 'wrap' },
   title: { flexShrink: 1 },
-  text: { borderRadius: Space.md, padding: Space.lg },
+  text: { borderRadius: Corner.control, padding: Space.lg },
 });

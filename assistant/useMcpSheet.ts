@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { mcp } from '../core/api';
 import { failureText } from '../core/failure';
 import type { McpGrant } from '../core/records';
+import { useMounted } from '../core/useMounted';
 import { tapError, tapSuccess } from '../ui/haptics';
 import { initialMcpState, mcpReducer, type McpAction, type McpState } from './mcpState';
 import { approvalOf, normalizeCode, USER_CODE_MAX, type McpIntent } from './mcpView';
@@ -22,7 +23,7 @@ export type McpSheetControls = {
 
 export function useMcpSheet(intent?: McpIntent): McpSheetControls {
   const [state, rawDispatch] = useReducer(mcpReducer, intent, initialMcpState);
-  const live = useRef(true);
+  const live = useMounted();
   // An action under way, as last set: the keyboard's submit and a press in one turn run once.
   const running = useRef(false);
   // The code as typed now, and the code the lookup under way asked for while the field shows it.
@@ -30,28 +31,27 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
   const asking = useRef('');
 
   // Every dispatch goes through here, so nothing reaches a closed sheet.
-  const dispatch = useCallback((action: McpAction) => {
-    if (live.current) rawDispatch(action);
-  }, []);
+  const dispatch = useCallback(
+    (action: McpAction) => {
+      if (live()) rawDispatch(action);
+    },
+    [live],
+  );
 
   useEffect(() => {
-    live.current = true;
     Promise.all([mcp.info(), mcp.grants()]).then(
       ([info, grants]) => dispatch({ type: 'loaded', info, grants }),
       (failure: unknown) => dispatch({ type: 'loadFailed', message: failureText(failure) }),
     );
-    return () => {
-      live.current = false;
-    };
   }, [dispatch]);
 
   const failed = useCallback(
     (failure: unknown) => {
-      if (!live.current) return;
+      if (!live()) return;
       tapError();
       dispatch({ type: 'actionFailed', message: failureText(failure) });
     },
-    [dispatch],
+    [dispatch, live],
   );
 
   /** Runs `action`, which marks the sheet busy, unless one is under way; busy ends once it has settled. */
@@ -111,7 +111,7 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
             const sent = approvalOf(pending, { masked: maskChoice, allowWrite, allowDelete });
             await mcp.approve(pending.userCode, sent.masked, sent.allowWrite, sent.allowDelete);
             dispatch({ type: 'consentApproved' });
-            if (live.current) tapSuccess();
+            if (live()) tapSuccess();
             // The approval stands even when the list cannot be refreshed.
             await reloadGrants().catch(() => undefined);
           } else {
@@ -125,7 +125,7 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
         }
       });
     },
-    [state, dispatch, exclusive, failed, reloadGrants],
+    [state, dispatch, exclusive, failed, reloadGrants, live],
   );
 
   const saveScopes = useCallback(() => {
@@ -138,11 +138,11 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
         .then(reloadGrants)
         .then(() => {
           dispatch({ type: 'editClosed' });
-          if (live.current) tapSuccess();
+          if (live()) tapSuccess();
         })
         .catch(failed);
     });
-  }, [state, dispatch, exclusive, failed, reloadGrants]);
+  }, [state, dispatch, exclusive, failed, reloadGrants, live]);
 
   const revoke = useCallback(
     (grant: McpGrant) => {
@@ -152,12 +152,12 @@ export function useMcpSheet(intent?: McpIntent): McpSheetControls {
           .revoke(grant.id)
           .then(reloadGrants)
           .then(() => {
-            if (live.current) tapSuccess();
+            if (live()) tapSuccess();
           })
           .catch(failed);
       });
     },
-    [dispatch, exclusive, failed, reloadGrants],
+    [dispatch, exclusive, failed, reloadGrants, live],
   );
 
   return useMemo(

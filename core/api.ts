@@ -16,12 +16,14 @@ import {
   readSummary,
   readUser,
 } from './readers';
-import type {
-  AppVersionParams,
-  HoldingEventFilter,
-  HoldingInput,
-  PortfolioPreferences,
-  PreferencePatch,
+import {
+  HOLDING_BODY_KEYS,
+  type AppVersionParams,
+  type HoldingBodyKeys,
+  type HoldingEventFilter,
+  type HoldingInput,
+  type PortfolioPreferences,
+  type PreferencePatch,
 } from './records';
 
 // Thin wrappers over `request`: each builds a path, a query and a body, and reads the answer
@@ -58,32 +60,17 @@ function change(method: string, path: string, body?: unknown): Promise<unknown> 
 const user = readOrFail(readUser);
 const loginResult = readOrFail(readLoginResult);
 
-// The service expects every field of a holding, in this order, null where unused;
-// the instrument id only goes out when there is one.
+// The service expects every field of a holding, in the order of the key list, null where
+// unused; the instrument id only goes out when there is one.
 function holdingBody(input: HoldingInput): Record<string, unknown> {
-  const v = <K extends keyof HoldingInput>(key: K) => input[key] ?? null;
-  const body: Record<string, unknown> = { id: v('id') };
-  if (input.instrumentId !== undefined && input.instrumentId !== null) {
-    body.instrumentId = input.instrumentId;
+  const keys: HoldingBodyKeys = HOLDING_BODY_KEYS;
+  const body: Record<string, unknown> = {};
+  for (const key of keys) {
+    body[key] = input[key] ?? null;
+    if (key === 'id' && input.instrumentId !== undefined && input.instrumentId !== null) {
+      body.instrumentId = input.instrumentId;
+    }
   }
-  body.type = input.type;
-  body.code = input.code;
-  body.quantity = input.quantity;
-  body.costPrice = v('costPrice');
-  body.dividendTaxRate = v('dividendTaxRate');
-  body.manualPrice = v('manualPrice');
-  body.priceDate = v('priceDate');
-  body.displayName = v('displayName');
-  body.annualRate = v('annualRate');
-  body.valueDate = v('valueDate');
-  body.termMonths = v('termMonths');
-  body.currency = v('currency');
-  body.dayCount = v('dayCount');
-  body.accumulatedIncome = v('accumulatedIncome');
-  body.broker = v('broker');
-  body.monthlyAmount = v('monthlyAmount');
-  body.monthlyDay = v('monthlyDay');
-  body.remark = v('remark');
   return body;
 }
 

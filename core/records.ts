@@ -215,6 +215,42 @@ export type HoldingInput = {
   remark: string | null;
 };
 
+/** The keys of a holding body that always go out; the instrument id goes only with a pick. */
+type SentHoldingKey = Exclude<keyof HoldingInput, 'instrumentId'>;
+
+/**
+ * The keys that always go out, in the order the service takes them; the instrument id, when
+ * there is one, goes right after `id`. The service checks its own list against
+ * `HoldingBodyKeys`, so a key added on one side only fails to compile.
+ */
+export const HOLDING_BODY_KEYS = [
+  'id',
+  'type',
+  'code',
+  'quantity',
+  'costPrice',
+  'dividendTaxRate',
+  'manualPrice',
+  'priceDate',
+  'displayName',
+  'annualRate',
+  'valueDate',
+  'termMonths',
+  'currency',
+  'dayCount',
+  'accumulatedIncome',
+  'broker',
+  'monthlyAmount',
+  'monthlyDay',
+  'remark',
+] as const satisfies readonly SentHoldingKey[];
+
+export type HoldingBodyKey = (typeof HOLDING_BODY_KEYS)[number];
+
+/** The list as a type; `never` while a key of `HoldingInput` is missing from the list. */
+export type HoldingBodyKeys =
+  Exclude<SentHoldingKey, HoldingBodyKey> extends never ? typeof HOLDING_BODY_KEYS : never;
+
 export type HoldingEventType = 'CREATE' | 'UPDATE' | 'DELETE' | 'DIVIDEND';
 
 export type HoldingEvent = {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { csvFileName, holdingsToCsv } from './csv';
 import { saveFile } from './saveFile';
 import { usePortfolio } from './store';
+import { useMounted } from './useMounted';
 
 export type CsvExportState = 'idle' | 'busy' | 'done' | 'failed';
 
@@ -21,20 +22,14 @@ export function useCsvExport(): {
   const [state, setState] = useState<CsvExportState>('idle');
   // The state as last set, so a second press in the same turn sees "busy".
   const current = useRef<CsvExportState>('idle');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(async () => {
     const summary = usePortfolio.getState().summary;
     if (!summary || current.current === 'busy') return;
     const move = (next: CsvExportState) => {
       current.current = next;
-      if (mounted.current) setState(next);
+      if (mounted()) setState(next);
     };
     move('busy');
     let shared = false;
@@ -49,7 +44,7 @@ export function useCsvExport(): {
       shared = false;
     }
     move(shared ? 'done' : 'failed');
-  }, []);
+  }, [mounted]);
 
   return { state, ready, run };
 }

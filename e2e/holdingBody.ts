@@ -1,3 +1,5 @@
+import type { HoldingBodyKey } from '../core/records';
+
 // The smallest holding body the service takes: 100 US dollars of cash, every other key null.
 // A fresh copy each call, since journeys change single keys of it.
 export function cashHoldingBody(): Record<string, unknown> {
@@ -21,5 +23,5 @@ export function cashHoldingBody(): Record<string, unknown> {
     monthlyAmount: null,
     monthlyDay: null,
     remark: null,
-  };
+  } satisfies Record<HoldingBodyKey, unknown>;
 }

@@ -27,6 +27,11 @@ import { maskMoney } from './format';
 
 export { TABLET_LEGEND_ROW_HEIGHT };
 
+// The bar's thickness in the two-pane home and on the phone, and a legend dot's size.
+const BAR_TABLET = 18;
+const BAR_PHONE = 10;
+const DOT = 8;
+
 export type AllocationCardProps = {
   /** The summary's groups, in any order. */
   groups: AssetGroup[];
@@ -191,8 +196,8 @@ const styles = StyleSheet.create({
   ringLabel: { marginTop: 2 },
   digits: { fontVariant: ['tabular-nums'] },
   bar: { flexDirection: 'row', gap: 2, marginTop: Space.lg, overflow: 'hidden' },
-  barTablet: { height: 18, borderRadius: 9 },
-  barPhone: { height: 10, borderRadius: 5 },
+  barTablet: { height: BAR_TABLET, borderRadius: BAR_TABLET / 2 },
+  barPhone: { height: BAR_PHONE, borderRadius: BAR_PHONE / 2 },
   segment: { flexBasis: 0, minWidth: 3 },
   legend: { marginTop: Space.sm },
   row: {
@@ -204,7 +209,7 @@ const styles = StyleSheet.create({
     borderRadius: Corner.control,
   },
   rowTablet: { minHeight: TABLET_LEGEND_ROW_HEIGHT },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   label: { flex: 1, minWidth: 0 },
   value: { minWidth: 96, textAlign: 'right' },
 });

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+// The figure is written into a read-only input from the animation thread; it is not a field.
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import Animated, {
   ReduceMotion,

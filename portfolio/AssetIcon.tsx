@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { entry } from '../core/read';
 import type { Holding } from '../core/records';
+import { Text } from '../ui/Text';
 import { useIsDark } from '../ui/theme';
 import { isAccountCash } from './holdings';
 
@@ -27,10 +28,13 @@ export const ICON_SYMBOLS: Record<string, string> = {
 
 export const ICON_SIZE = 42;
 
+/** The size of the letters on the disc, by how many there are: part of the icon's drawing. */
+export const ICON_TEXT_SIZE = { one: 15, two: 13, more: 11 } as const;
+
 export type IconSpec = {
   text: string;
   hue: number;
-  fontSize: 11 | 13 | 15;
+  fontSize: (typeof ICON_TEXT_SIZE)[keyof typeof ICON_TEXT_SIZE];
   letterSpacing: number;
 };
 
@@ -81,7 +85,7 @@ export function iconOf(holding: IconHolding): IconSpec {
   return {
     text,
     hue: iconHue(key),
-    fontSize: units >= 3 ? 11 : units === 2 ? 13 : 15,
+    fontSize: ICON_TEXT_SIZE[units >= 3 ? 'more' : units === 2 ? 'two' : 'one'],
     letterSpacing: units >= 3 ? -0.44 : -0.3,
   };
 }
@@ -145,6 +149,7 @@ function AssetIconView({ holding }: AssetIconProps) {
         style={StyleSheet.absoluteFill}
       />
       <Text
+        tone="inherit"
         numberOfLines={1}
         style={[
           styles.text,

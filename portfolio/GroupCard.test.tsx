@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding } from '../core/records';
 import { Caret } from '../ui/icons';
+import { boxOf } from '../ui/testing/boxOf';
 import { forgetCards } from './live/cardMemory';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
@@ -95,9 +96,7 @@ describe('header', () => {
     expect(screen.getByLabelText('US stocks')).toBeTruthy();
     const share = screen.getByText('12.3%');
     expect(StyleSheet.flatten(share.props.style).color).toBe(C.muted);
-    expect(StyleSheet.flatten(share.parent?.parent?.props.style).backgroundColor).toBe(
-      C.surfaceAlt,
-    );
+    expect(StyleSheet.flatten(boxOf(share)?.props.style).backgroundColor).toBe(C.surfaceAlt);
     expect(screen.UNSAFE_getByType(Caret).props).toMatchObject({ size: 15, color: C.muted });
     expect(screen.getByText('¥12,960.00')).toBeTruthy();
     expect(colorOf('+8.00%')).toBe(C.up);

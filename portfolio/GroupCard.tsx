@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   ReduceMotion,
   useAnimatedStyle,
@@ -11,10 +11,13 @@ import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { entry } from '../core/read';
 import { toNumber, type AssetGroup, type Holding } from '../core/records';
+import { Chip } from '../ui/Chip';
 import { Card, EnterView, isHovered } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
 import { Caret } from '../ui/icons';
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
+import { Space } from '../ui/tokens';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { useKeptState } from './live/cardMemory';
 import { maskMoney, pct, trend } from './format';
@@ -177,43 +180,39 @@ const GroupHeader = memo(function GroupHeader({
         <Animated.View style={caretStyle}>
           <Caret size={15} color={c.muted} />
         </Animated.View>
-        <Text style={[styles.label, { color: c.text }]} numberOfLines={1}>
+        <Text preset="heading" style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        <View style={[styles.share, { backgroundColor: c.surfaceAlt }]}>
-          <Text style={[styles.shareText, { color: c.muted }]}>
-            {(toNumber(share) ?? 0).toFixed(1)}%
-          </Text>
-        </View>
+        <Chip label={`${(toNumber(share) ?? 0).toFixed(1)}%`} figures />
         {offersSwitch ? (
-          <Pressable
+          <Chip
+            label={t.home.nativeCurrency}
+            // On, it is filled with the text colour; off, only outlined.
+            fill={native ? 'solid' : 'none'}
+            tone={native ? 'text' : 'muted'}
+            outline={native ? 'text' : 'border'}
             onPress={onPressNative}
             hitSlop={6}
             accessibilityRole="switch"
-            aria-checked={native}
+            checked={native}
             accessibilityLabel={t.home.nativeCurrencyA11y}
-            style={({ pressed }) => [
-              styles.chip,
-              native ? { backgroundColor: c.text, borderColor: c.text } : { borderColor: c.border },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={[styles.chipText, { color: native ? c.surface : c.muted }]}>
-              {t.home.nativeCurrency}
-            </Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={styles.right}>
-        <Text style={[styles.value, { color: c.text }]} numberOfLines={1}>
+        <Text preset="heading" style={styles.digits} numberOfLines={1}>
           {valueText}
         </Text>
         {percent !== null ? (
-          <Text style={[styles.percent, { color: rising ? c.up : c.down }]}>{percent}</Text>
+          <Text preset="label" tone={rising ? 'up' : 'down'} style={styles.digits}>
+            {percent}
+          </Text>
         ) : uniform ? (
           // Keeps every header two lines high in the wide layout.
           <Text
-            style={styles.percent}
+            preset="label"
+            tone="inherit"
+            style={styles.digits}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
@@ -245,24 +244,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: Space.lg,
+    paddingHorizontal: Space._2xl,
+    paddingVertical: Space.xl,
   },
-  left: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-  share: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  shareText: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  chip: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
+  left: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  label: { flexShrink: 1 },
   right: { alignItems: 'flex-end' },
-  value: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  percent: { fontSize: 12.5, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  digits: { fontVariant: ['tabular-nums'] },
   divider: { height: StyleSheet.hairlineWidth },
 });

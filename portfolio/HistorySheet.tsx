@@ -6,10 +6,11 @@ import { useT } from '../core/i18n';
 import { entry, text } from '../core/read';
 import type { HoldingEvent } from '../core/records';
 import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
 import { Sheet, SheetScrollView, sheetBody } from '../ui/sheet';
 import { Text } from '../ui/Text';
-import { useTheme, type ThemeColors } from '../ui/theme';
-import { Corner, FontSize, Space } from '../ui/tokens';
+import { useTheme } from '../ui/theme';
+import { FontSize, Space } from '../ui/tokens';
 import { num } from './format';
 import {
   dayHeaderIndexes,
@@ -44,8 +45,8 @@ export const NAME_MIN_WIDTH = 88;
 // What marks the direction of an event that moved no money, beside its colour.
 const DIRECTION_MARK: Record<'in' | 'out', string> = { in: '↑', out: '↓' };
 
-function toneOf(direction: EventDirection, c: ThemeColors): string {
-  return direction === 'in' ? c.up : direction === 'out' ? c.down : c.muted;
+function toneOf(direction: EventDirection): 'up' | 'down' | 'muted' {
+  return direction === 'in' ? 'up' : direction === 'out' ? 'down' : 'muted';
 }
 
 /** The change events of the whole account or of one holding, newest first, a page at a time. */
@@ -109,7 +110,7 @@ function EventRow({ event, showName }: EventRowProps) {
   const t = useT();
   const c = useTheme();
   const direction = eventDirection(event);
-  const tone = toneOf(direction, c);
+  const tone = toneOf(direction);
   const kind = fitText(entry(t.eventTypes, text(event.eventType)) ?? text(event.eventLabel));
   const pending = event.dividendStatus === 'PENDING';
   const typeLabel = fitText(entry(t.assetTypes, text(event.type)) ?? text(event.typeLabel));
@@ -127,13 +128,7 @@ function EventRow({ event, showName }: EventRowProps) {
       </Text>
       <View style={styles.main}>
         <View style={styles.head}>
-          {tag ? (
-            <View style={[styles.tag, { backgroundColor: c.surfaceAlt }]}>
-              <Text preset="sectionLabel" numberOfLines={1} style={{ color: tone }}>
-                {tag}
-              </Text>
-            </View>
-          ) : null}
+          {tag ? <Chip label={tag} tone={tone} numberOfLines={1} style={styles.tag} /> : null}
           {name || typeLabel ? (
             // One line: the type label gives way first, the name last.
             <Text numberOfLines={1} style={styles.what}>
@@ -151,7 +146,7 @@ function EventRow({ event, showName }: EventRowProps) {
         {detail ? <Text preset="caption">{detail}</Text> : null}
       </View>
       {amount !== null ? (
-        <Text preset="figure" style={[styles.amount, { color: tone }]} testID="history-amount">
+        <Text preset="figure" tone={tone} style={styles.amount} testID="history-amount">
           {amount}
         </Text>
       ) : direction !== 'neutral' ? (
@@ -159,7 +154,8 @@ function EventRow({ event, showName }: EventRowProps) {
           preset="figure"
           accessibilityRole="image"
           accessibilityLabel={direction === 'in' ? t.history.directionIn : t.history.directionOut}
-          style={[styles.amount, { color: tone }]}
+          tone={tone}
+          style={styles.amount}
         >
           {DIRECTION_MARK[direction]}
         </Text>
@@ -189,12 +185,7 @@ const styles = StyleSheet.create({
     columnGap: Space.xs,
     rowGap: Space._2xs,
   },
-  tag: {
-    flexShrink: 1,
-    borderRadius: Corner.pill,
-    paddingHorizontal: Space.sm,
-    paddingVertical: 2,
-  },
+  tag: { flexShrink: 1 },
   // Takes the rest of its line, never less than the name's least room.
   what: {
     flexGrow: 1,

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import type { ReactTestInstance, ReactTestRendererNode } from 'react-test-renderer';
+import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import { LINE_CHARS } from '../core/fitText';
 import { useLang } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
 import { usePortfolio } from '../core/store';
 import { forgetCards } from './live/cardMemory';
+import { boxOf } from '../ui/testing/boxOf';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { HoldingRow } from './HoldingRow';
@@ -64,14 +65,6 @@ function renderRow(props: Partial<RowProps> = {}) {
 
 const colorOf = (text: string | RegExp) =>
   StyleSheet.flatten(screen.getByText(text).props.style).color;
-
-/** The closest view around a text that draws an outline. */
-function boxAround(node: ReactTestInstance): ReactTestInstance | null {
-  for (let at = node.parent; at; at = at.parent) {
-    if (StyleSheet.flatten(at.props.style)?.borderColor !== undefined) return at;
-  }
-  return null;
-}
 
 // Local noon on 2025-03-10.
 const TODAY = new Date(2025, 2, 10, 12, 0, 0);
@@ -316,7 +309,7 @@ describe('type lines', () => {
     renderRow({ holding: holding({ quoteKey: null, priced: false, ...fields }) });
     const badge = screen.getByText('No quote');
     expect(StyleSheet.flatten(badge.props.style).color).toBe(C.muted);
-    expect(StyleSheet.flatten(boxAround(badge)?.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(boxOf(badge)?.props.style)).toMatchObject({
       backgroundColor: C.surfaceAlt,
       borderColor: C.border,
     });

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import type { Holding, QuoteTick } from '../core/records';
+import { Chip } from '../ui/Chip';
 import { isHovered } from '../ui/controls';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
-import { Corner, Space } from '../ui/tokens';
+import { Space } from '../ui/tokens';
 import { AssetIcon } from './AssetIcon';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
 import { holdingRowLines } from './holdingRowLines';
@@ -134,9 +135,7 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
             ) : null}
           </Text>
           {holding.priced === false ? (
-            <View style={[styles.badge, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-              <Text preset="badge">{t.row.noQuote}</Text>
-            </View>
+            <Chip label={t.row.noQuote} preset="badge" outline="border" style={styles.badge} />
           ) : null}
         </View>
         <View style={styles.factsLine}>
@@ -251,13 +250,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, gap: 3 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
   name: { flexShrink: 1 },
-  badge: {
-    paddingHorizontal: Space.xs,
-    paddingVertical: 1,
-    borderRadius: Corner.badge,
-    borderWidth: StyleSheet.hairlineWidth,
-    marginTop: 2,
-  },
+  badge: { marginTop: 2 },
   factsLine: { flexDirection: 'row', alignItems: 'center' },
   // Code and quantity keep their room; only a line too narrow for them alone cuts them.
   facts: { flexShrink: 0, maxWidth: '100%' },

@@ -5,6 +5,7 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { useLang } from '../core/i18n';
 import type { AssetGroup, Holding, PortfolioSummary } from '../core/records';
 import { EyeOff, EyeOn, Tick } from '../ui/icons';
+import { boxOf } from '../ui/testing/boxOf';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { AnimatedMoney, easeOutCubic } from './AnimatedMoney';
@@ -136,7 +137,7 @@ describe('notices', () => {
     renderCard({ summary: summary({ unpricedCount }) });
     const notice = screen.getByText(text);
     expect(StyleSheet.flatten(notice.props.style).color).toBe(Colors.light.muted);
-    expect(StyleSheet.flatten(notice.parent?.parent?.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(boxOf(notice)?.props.style)).toMatchObject({
       backgroundColor: Colors.light.surfaceAlt,
       borderColor: Colors.light.border,
     });

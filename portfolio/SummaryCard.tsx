@@ -1,14 +1,17 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
 import { toNumber, type PortfolioSummary } from '../core/records';
+import { Chip } from '../ui/Chip';
 import { Card } from '../ui/controls';
 import { tapLight } from '../ui/haptics';
 import { Caret, EyeOff, EyeOn, Tick } from '../ui/icons';
 import { MenuModal, MenuPanel } from '../ui/menu';
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
+import { Corner, FontSize, LineHeight, Space } from '../ui/tokens';
 import { AnimatedMoney } from './AnimatedMoney';
 import { money, pct, signed, trend } from './format';
 import { currencyName, staleNavCount } from './holdings';
@@ -43,7 +46,7 @@ function SummaryCardView({
   const cost = toNumber(summary.totalCost);
   const showProfit = cost !== null && cost > 0;
   const staleCount = useMemo(() => staleNavCount(summary.groups), [summary.groups]);
-  const tone = direction === 'up' ? c.up : c.down;
+  const tone = direction === 'up' ? 'up' : 'down';
 
   const pressEye = () => {
     tapLight();
@@ -62,7 +65,9 @@ function SummaryCardView({
     <Card>
       <View style={styles.top}>
         <View style={styles.labelRow}>
-          <Text style={[styles.label, { color: c.muted }]}>{t.summary.total}</Text>
+          <Text preset="secondary" style={styles.label}>
+            {t.summary.total}
+          </Text>
           <Pressable
             onPress={pressEye}
             hitSlop={10}
@@ -73,18 +78,14 @@ function SummaryCardView({
             <Eye color={c.muted} />
           </Pressable>
         </View>
-        <Pressable
+        <Chip
+          preset="picker"
+          label={shownCode}
+          outline="border"
+          after={<Caret size={12} color={c.muted} />}
           onPress={() => setMenuOpen(true)}
-          accessibilityRole="button"
           accessibilityLabel={t.summary.currencyA11y}
-          style={({ pressed }) => [
-            styles.currency,
-            { backgroundColor: c.surfaceAlt, borderColor: c.border, opacity: pressed ? 0.7 : 1 },
-          ]}
-        >
-          <Text style={[styles.currencyText, { color: c.text }]}>{shownCode}</Text>
-          <Caret size={12} color={c.muted} />
-        </Pressable>
+        />
       </View>
 
       <AnimatedMoney
@@ -96,14 +97,19 @@ function SummaryCardView({
 
       {showProfit ? (
         <View style={styles.profitRow}>
-          <View style={[styles.pill, { backgroundColor: tone + '1f' }]}>
-            <Text style={[styles.pillText, { color: tone }]}>
-              {(masked ? '' : signed(summary.profit, shownCode) + ' · ') + pct(summary.profitPct)}
-            </Text>
-          </View>
+          <Chip
+            preset="figure"
+            label={
+              (masked ? '' : signed(summary.profit, shownCode) + ' · ') + pct(summary.profitPct)
+            }
+            tone={tone}
+            fill="tint"
+            figures
+          />
           {masked ? null : (
             <Text
-              style={[styles.cost, { color: c.muted }]}
+              preset="noteLine"
+              style={styles.cost}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.8}
@@ -133,8 +139,10 @@ function SummaryCardView({
                   pressed ? { backgroundColor: c.surfaceAlt } : null,
                 ]}
               >
-                <Text style={[styles.menuCode, { color: c.text }]}>{fitText(item)}</Text>
-                <Text style={[styles.menuName, { color: c.muted }]} numberOfLines={1}>
+                <Text preset="name" style={styles.menuCode}>
+                  {fitText(item)}
+                </Text>
+                <Text preset="secondary" style={styles.menuName} numberOfLines={1}>
                   {currencyName(item)}
                 </Text>
                 <View style={styles.tickSlot}>
@@ -153,7 +161,9 @@ function Notice({ text }: { text: string }) {
   const c = useTheme();
   return (
     <View style={[styles.notice, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-      <Text style={[styles.noticeText, { color: c.muted }]}>{text}</Text>
+      <Text preset="caption" style={styles.noticeText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -164,37 +174,25 @@ SummaryCard.displayName = 'SummaryCard';
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 14, fontWeight: '500' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  label: { fontWeight: '500' },
   eye: { padding: 2 },
-  currency: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  currencyText: { fontSize: 13, fontWeight: '600' },
   total: {
-    marginTop: 6,
-    fontSize: 34,
+    marginTop: Space.xs,
+    fontSize: FontSize.display,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
-  profitRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  pillText: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  cost: { flexShrink: 1, fontSize: 13 },
+  profitRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.sm },
+  cost: { flexShrink: 1 },
   notice: {
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
+    marginTop: Space.lg,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+    borderRadius: Corner.notice,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  noticeText: { fontSize: 12.5, lineHeight: 18 },
+  noticeText: { lineHeight: LineHeight.note },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: {
     width: '100%',
@@ -206,11 +204,11 @@ const styles = StyleSheet.create({
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.lg,
     paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingVertical: Space.lg,
   },
-  menuCode: { width: 44, fontSize: 15, fontWeight: '600' },
-  menuName: { flex: 1, fontSize: 14 },
+  menuCode: { width: 44 },
+  menuName: { flex: 1 },
   tickSlot: { width: TICK_SIZE, alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { Circle, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useLang } from '../core/i18n';
 import type { HistoryPoint } from '../core/records';
+import { boxOf } from '../ui/testing/boxOf';
 import { Colors } from '../ui/theme';
 import {
   TrendChart,
@@ -243,9 +244,7 @@ describe('TrendChart', () => {
       color: Colors.light.surface,
       fontWeight: '700',
     });
-    expect(StyleSheet.flatten(amount.parent?.parent?.props.style).backgroundColor).toBe(
-      Colors.light.text,
-    );
+    expect(StyleSheet.flatten(boxOf(amount)?.props.style).backgroundColor).toBe(Colors.light.text);
   });
 
   it('marks a lone point with a dot at the centre and puts its date at both ends', () => {

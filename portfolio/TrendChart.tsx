@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -11,7 +10,9 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop, Text as SvgText } from '
 
 import { useT } from '../core/i18n';
 import { toNumber, type HistoryPoint } from '../core/records';
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
+import { Corner, FontSize, Space } from '../ui/tokens';
 import { maskMoney } from './format';
 
 // SVG text takes the browser's default serif face on web; match the app's sans-serif text.
@@ -185,7 +186,9 @@ function TrendChartView({
   if (drawn.length === 0) {
     return (
       <View style={styles.empty} onLayout={onLayout}>
-        <Text style={[styles.emptyText, { color: c.muted }]}>{t.chart.empty}</Text>
+        <Text preset="noteLine" style={styles.emptyText}>
+          {t.chart.empty}
+        </Text>
       </View>
     );
   }
@@ -253,7 +256,7 @@ function TrendChartView({
             x={PAD_LEFT}
             y={geometry.height - 6}
             fill={c.muted}
-            fontSize={11.5}
+            fontSize={FontSize.axis}
             fontFamily={DATE_FONT}
           >
             {drawn[0].date}
@@ -262,7 +265,7 @@ function TrendChartView({
             x={geometry.width - PAD_RIGHT}
             y={geometry.height - 6}
             fill={c.muted}
-            fontSize={11.5}
+            fontSize={FontSize.axis}
             fontFamily={DATE_FONT}
             textAnchor="end"
           >
@@ -281,10 +284,10 @@ function TrendChartView({
           {/* The free width is shared x : (w − x), so the tip slides from edge to edge. */}
           <View style={{ flex: geometry.xs[shown] }} />
           <View style={[styles.tip, { backgroundColor: c.text }]}>
-            <Text style={[styles.tipDate, { color: c.surface }]} numberOfLines={1}>
+            <Text preset="noteLine" tone="surface" style={styles.tipDate} numberOfLines={1}>
               {drawn[shown].date}
             </Text>
-            <Text style={[styles.tipValue, { color: c.surface }]} numberOfLines={1}>
+            <Text preset="noteStrong" tone="surface" style={styles.tipValue} numberOfLines={1}>
               {maskMoney(drawn[shown].total, currency, masked)}
             </Text>
           </View>
@@ -306,16 +309,17 @@ const styles = StyleSheet.create({
     height: EMPTY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space._2xl,
   },
-  emptyText: { fontSize: 13, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   tipRow: { position: 'absolute', left: 0, flexDirection: 'row' },
   tip: {
     flexShrink: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
     paddingVertical: 5,
-    borderRadius: 8,
+    borderRadius: Corner.tip,
   },
-  tipDate: { fontSize: 11, opacity: 0.7 },
-  tipValue: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  // The date is the smaller, fainter line of the readout.
+  tipDate: { fontSize: FontSize.badge, opacity: 0.7 },
+  tipValue: { fontVariant: ['tabular-nums'] },
 });

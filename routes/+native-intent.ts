@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '../ui/nativeIntent';
+export { redirectSystemPath } from '../shell/nativeIntent';

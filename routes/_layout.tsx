@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { resolveSystemLang, useLang } from '../core/i18n';
 import { hideNativeSplash } from '../ui/launch';
-import { enablePrivacyScreen } from '../ui/shell';
+import { enablePrivacyScreen } from '../shell/platformHooks';
 import { useTheme } from '../ui/theme';
 
 // Keep the native splash up until the launch cover (on "/") or the first page takes over.

@@ -5,7 +5,7 @@ import { usePortfolio } from '../core/store';
 // The two pages behind the launch gate.
 import { LoginScreen } from '../account/LoginScreen';
 import { HomeScreen } from '../portfolio/home/HomeScreen';
-import { choosePage, isPageReady } from '../ui/indexPage';
+import { choosePage, isPageReady } from '../shell/indexPage';
 import { LaunchGate, type CoverState } from '../ui/launch';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 

@@ -1,6 +1,7 @@
 // The body that saves a holding, checked key by key: the client sends every field of the
 // contract, null where unused, so a missing, unknown or mistyped key is a client fault.
 // Missing keys are refused first, by `bodyWith` like every other body; this adds the rest.
+import type { HoldingBodyKey, HoldingBodyKeys, HoldingInput } from '../core/records';
 import { bad, type Body } from './http';
 
 const NUMBER_KEYS = [
@@ -12,7 +13,7 @@ const NUMBER_KEYS = [
   'accumulatedIncome',
   'monthlyAmount',
   'monthlyDay',
-] as const;
+] as const satisfies readonly HoldingBodyKey[];
 const TEXT_KEYS = [
   'priceDate',
   'displayName',
@@ -21,9 +22,12 @@ const TEXT_KEYS = [
   'dayCount',
   'broker',
   'remark',
-] as const;
+] as const satisfies readonly HoldingBodyKey[];
 
-/** Every key of the body, in the contract's order; `instrumentId` alone may be left out. */
+/**
+ * Every key of the body, in the contract's order; `instrumentId` alone may be left out.
+ * Held to the app's list by type: a key that one side has and the other lacks fails to compile.
+ */
 export const HOLDING_KEYS = [
   'id',
   'type',
@@ -44,8 +48,8 @@ export const HOLDING_KEYS = [
   'monthlyAmount',
   'monthlyDay',
   'remark',
-] as const;
-const OPTIONAL_KEYS = ['instrumentId'];
+] as const satisfies HoldingBodyKeys;
+const OPTIONAL_KEYS = ['instrumentId'] satisfies (keyof HoldingInput)[];
 
 const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 

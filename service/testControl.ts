@@ -225,7 +225,8 @@ export function testRoutes(app: FastifyInstance, deps: ControlDeps) {
     return noContent(reply);
   });
 
-  app.post('/__test/seed', async (req) => {
+  // A measured portfolio can hold tens of thousands of holdings.
+  app.post('/__test/seed', { bodyLimit: 64 * 1024 * 1024 }, async (req) => {
     const body = req.body == null ? {} : objectBody(req);
     const seed = seedOf(body);
     const account = state.addAccount(seed);

@@ -3,9 +3,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLang, useT, type LangPreference } from '../core/i18n';
 import { tapLight } from './haptics';
+import { IconButton } from './IconButton';
 import { Globe } from './icons';
 import { MenuModal, MenuPanel, MenuRow } from './menu';
 import { useTheme, type ThemeColors } from './theme';
+import { Corner, FontSize, PressedOpacity, Space } from './tokens';
+
+const ICON_BUTTON = 24;
 
 const CHOICES: LangPreference[] = ['system', 'zh', 'zhHant', 'en'];
 
@@ -65,27 +69,33 @@ export function LanguageSwitch({ variant = 'icon', colors }: LanguageSwitchProps
 
   return (
     <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={t.lang.a11y}
-        hitSlop={8}
-        style={({ pressed }) => [
-          variant === 'icon'
-            ? [styles.iconButton, { backgroundColor: p.surfaceAlt }]
-            : [styles.pill, { borderColor: p.border }],
-          { opacity: pressed ? 0.85 : 1 },
-        ]}
-      >
-        {variant === 'icon' ? (
+      {variant === 'icon' ? (
+        <IconButton
+          label={t.lang.a11y}
+          onPress={() => setOpen(true)}
+          size={ICON_BUTTON}
+          dim="button"
+          colors={p}
+          hitSlop={8}
+        >
           <Globe size={13} color={p.muted} />
-        ) : (
-          <>
-            <Globe size={14} color={p.muted} />
-            <Text style={[styles.pillText, { color: p.muted }]}>{t.lang.names[lang]}</Text>
-          </>
-        )}
-      </Pressable>
+        </IconButton>
+      ) : (
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t.lang.a11y}
+          hitSlop={8}
+          style={({ pressed }) => [
+            styles.pill,
+            { borderColor: p.border },
+            { opacity: pressed ? PressedOpacity.button : 1 },
+          ]}
+        >
+          <Globe size={14} color={p.muted} />
+          <Text style={[styles.pillText, { color: p.muted }]}>{t.lang.names[lang]}</Text>
+        </Pressable>
+      )}
       <LanguageMenu open={open} onClose={() => setOpen(false)} />
     </>
   );
@@ -94,27 +104,20 @@ export function LanguageSwitch({ variant = 'icon', colors }: LanguageSwitchProps
 const styles = StyleSheet.create({
   panel: { width: '100%', maxWidth: 320 },
   title: {
-    fontSize: 12,
+    fontSize: FontSize.small,
     fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 4,
-  },
-  iconButton: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: Space._2xl,
+    paddingTop: Space.sm,
+    paddingBottom: Space._2xs,
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    borderRadius: 999,
+    borderRadius: Corner.pill,
     borderWidth: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.md,
     paddingVertical: 5,
   },
-  pillText: { fontSize: 12.5, fontWeight: '600' },
+  pillText: { fontSize: FontSize.caption, fontWeight: '600' },
 });

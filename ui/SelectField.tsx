@@ -7,6 +7,7 @@ import { EnterView } from './controls';
 import { Caret, Plug } from './icons';
 import { MenuModal, MenuPanel, MenuRow } from './menu';
 import { Brand, Radius, useTheme } from './theme';
+import { DISABLED_FIELD_OPACITY, FontSize, LineHeight, PressedOpacity } from './tokens';
 
 export type SelectOption = { value: string; label: string };
 
@@ -91,7 +92,7 @@ export function SelectField({
           {
             borderColor: c.border,
             backgroundColor: disabled ? c.surface : c.surfaceAlt,
-            opacity: disabled ? 0.6 : 1,
+            opacity: disabled ? DISABLED_FIELD_OPACITY : 1,
           },
         ]}
       >
@@ -131,7 +132,10 @@ export function SelectField({
               <Pressable
                 onPress={pressHint}
                 accessibilityRole="button"
-                style={({ pressed }) => [styles.bubble, { opacity: pressed ? 0.9 : 1 }]}
+                style={({ pressed }) => [
+                  styles.bubble,
+                  { opacity: pressed ? PressedOpacity.bubble : 1 },
+                ]}
               >
                 <View style={styles.pointer} />
                 <Plug size={16} color={Brand.lime} />
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 13,
   },
-  caption: { flex: 1, fontSize: 16 },
+  caption: { flex: 1, fontSize: FontSize.heading },
   // The column never outgrows the backdrop: the idle hint squeezes the list rather than push
   // it off the window.
   column: { width: '100%', maxWidth: 320, maxHeight: '100%' },
@@ -193,6 +197,6 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   hintTexts: { flex: 1, gap: 6 },
-  hintText: { fontSize: 13, lineHeight: 19, color: '#ffffff' },
-  hintAction: { fontSize: 13, fontWeight: '700', color: Brand.lime },
+  hintText: { fontSize: FontSize.note, lineHeight: LineHeight.relaxed, color: '#ffffff' },
+  hintAction: { fontSize: FontSize.note, fontWeight: '700', color: Brand.lime },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingVertical: Space.sm,
-    borderRadius: Space.sm,
+    borderRadius: Corner.tip,
   },
   leadTab: { borderWidth: 1, borderColor: 'transparent' },
   pressed: { opacity: PressedOpacity.row },

@@ -16,16 +16,18 @@ export type TextPreset =
   | 'label'
   | 'sectionLabel'
   | 'body'
+  | 'name'
+  | 'secondary'
   | 'strong'
   | 'emphasis'
   | 'caption'
   | 'note'
+  | 'noteLine'
+  | 'noteStrong'
   | 'warning'
   | 'message'
   | 'figure'
-  | 'name'
   | 'aside'
-  | 'badge'
   | 'inline'
   | 'glyph';
 
@@ -48,16 +50,18 @@ const DEFAULT_TONE: Record<TextPreset, TextTone> = {
   label: 'muted',
   sectionLabel: 'muted',
   body: 'text',
+  name: 'text',
+  secondary: 'muted',
   strong: 'text',
   emphasis: 'text',
   caption: 'muted',
   note: 'muted',
+  noteLine: 'muted',
+  noteStrong: 'text',
   warning: 'up',
   message: 'up',
   figure: 'text',
-  name: 'text',
   aside: 'muted',
-  badge: 'muted',
   inline: 'inherit',
   glyph: 'text',
 };
@@ -83,21 +87,25 @@ const presets = StyleSheet.create<Record<TextPreset, TextStyle>>({
   label: { fontSize: FontSize.caption, fontWeight: '600' },
   sectionLabel: { fontSize: FontSize.small, fontWeight: '600' },
   body: { fontSize: FontSize.body },
+  // What a row or a line is about: the account beside the avatar, a currency code in a menu.
+  name: { fontSize: FontSize.body, fontWeight: '600' },
+  // The quieter part of a one-line row: a currency's name, the total's label.
+  secondary: { fontSize: FontSize.lead },
   strong: { fontSize: FontSize.body, fontWeight: '700' },
   // Inside another text: keeps the size around it.
   emphasis: { fontWeight: '600' },
   caption: { fontSize: FontSize.caption },
   note: { fontSize: FontSize.note, lineHeight: LineHeight.relaxed },
+  // A note that keeps to one line and to the font's own line height: the cost beside a total.
+  noteLine: { fontSize: FontSize.note },
+  // Bold at the note's size: the assistant button's caption, the chart's readout.
+  noteStrong: { fontSize: FontSize.note, fontWeight: '700' },
   warning: { fontSize: FontSize.note, lineHeight: LineHeight.note },
   message: { fontSize: FontSize.link, lineHeight: LineHeight.relaxed },
   // Even-width digits so a changing figure does not shift its neighbours.
   figure: { fontSize: FontSize.body, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  // What a list row is called: a holding's name.
-  name: { fontSize: FontSize.body, fontWeight: '600' },
   // A quieter part inside a bolder line, such as the note after a holding's name.
   aside: { fontSize: FontSize.small, fontWeight: '400' },
-  // The word in a small outlined badge.
-  badge: { fontSize: FontSize.badge },
   // Inside another text: keeps its size and weight; give it a tone to colour a part.
   inline: {},
   // A character used as an icon beside a caption, such as a plus.

@@ -1,11 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { CopyText } from './clipboard.types';
+import type { ClipboardModule } from './clipboard.types';
 
-export const copyText: CopyText = async (text) => {
-  try {
-    return (await Clipboard.setStringAsync(text)) !== false;
-  } catch {
-    return false;
-  }
-};
+export const { copyText } = {
+  copyText: async (text) => {
+    try {
+      return (await Clipboard.setStringAsync(text)) !== false;
+    } catch {
+      return false;
+    }
+  },
+} satisfies ClipboardModule;

@@ -3,3 +3,6 @@
  * that did not happen answers false, or the caller would confirm a copy that never happened.
  */
 export type CopyText = (text: string) => Promise<boolean>;
+
+/** What each platform's sibling gives. */
+export type ClipboardModule = { copyText: CopyText };

@@ -10,15 +10,17 @@ import Animated, {
 
 import { useT } from '../core/i18n';
 import type { PushStatus } from '../core/push';
+import { useMounted } from '../core/useMounted';
 import { copyText } from './clipboard';
 import { tapError, tapSuccess } from './haptics';
 import { Copy, Tick } from './icons';
 import { Brand, Radius, Shadow, useIsDark, useTheme } from './theme';
+import { Corner, FontSize, PressedOpacity, Rise, Space } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 export const CARD_PADDING = 16;
 export const CARD_BORDER = 1;
-export const RISE = 25;
+export const RISE = Rise.enter;
 
 export const COPY_DONE_MS = 1800;
 export const COPY_FAILED_MS = 4000;
@@ -37,12 +39,10 @@ export function CopyButton({ text, label, style }: CopyButtonProps) {
   const c = useTheme();
   const [state, setState] = useState<CopyState>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
@@ -51,7 +51,7 @@ export function CopyButton({ text, label, style }: CopyButtonProps) {
   // Presses are never blocked; whichever copy answers last sets the state and its timer.
   const onPress = async () => {
     const ok = await copyText(text);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (ok) tapSuccess();
     else tapError();
     setState(ok ? 'done' : 'failed');
@@ -77,7 +77,10 @@ export function CopyButton({ text, label, style }: CopyButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [
         styles.copy,
-        { borderColor: state === 'idle' ? c.border : tone, opacity: pressed ? 0.6 : 1 },
+        {
+          borderColor: state === 'idle' ? c.border : tone,
+          opacity: pressed ? PressedOpacity.icon : 1,
+        },
         style,
       ]}
     >
@@ -186,12 +189,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 10,
+    gap: Space.xs,
+    paddingVertical: Space.md,
+    borderRadius: Corner.control,
     borderWidth: 1,
   },
-  copyText: { fontSize: 13, fontWeight: '600' },
+  copyText: { fontSize: FontSize.note, fontWeight: '600' },
   card: {
     borderRadius: Radius.card,
     borderWidth: CARD_BORDER,

@@ -1,13 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, StyleSheet, Text as NativeText } from 'react-native';
 
+import { AddressBox } from './AddressBox';
 import { Button, type ButtonKind } from './Button';
+import { Chip, type ChipFill, type ChipPreset } from './Chip';
+import { IconButton } from './IconButton';
+import { Caret } from './icons';
 import { Sheet } from './sheet';
 import { Tabs } from './Tabs';
+import { boxOf } from './testing/boxOf';
 import { Text, type TextPreset } from './Text';
 import { TextField } from './TextField';
 import { Brand, Colors } from './theme';
-import { DISABLED_OPACITY, PressedOpacity, statusColor } from './tokens';
+import { DISABLED_OPACITY, PressedOpacity, statusColor, type PressedLook } from './tokens';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('./testing/bottomSheetMock').bottomSheetMock(),
@@ -33,6 +41,12 @@ beforeEach(() => {
 
 const flat = (node: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+
+/** The look of a pressable as the platform draws it, pressed or not. */
+const pressedLook = (node: { props: { style?: unknown } }, pressed: boolean) =>
+  (StyleSheet.flatten(
+    (node.props.style as (s: { pressed: boolean }) => unknown)({ pressed }) as never,
+  ) ?? {}) as Record<string, unknown>;
 
 describe('Button', () => {
   const labelOf = (name: string) => screen.getByText(name);
@@ -163,7 +177,9 @@ describe('Text', () => {
     ['message', 'up'],
     ['name', 'text'],
     ['aside', 'muted'],
-    ['badge', 'muted'],
+    ['secondary', 'muted'],
+    ['noteLine', 'muted'],
+    ['noteStrong', 'text'],
   ])('the %s preset is drawn in %s of the current scheme', (preset, key) => {
     for (const scheme of ['light', 'dark'] as const) {
       mockScheme = scheme;
@@ -182,6 +198,26 @@ describe('Text', () => {
     expect(flat(screen.getByText('a')).color).toBe(Colors.light.text);
     expect(flat(screen.getByText('b')).color).toBeUndefined();
   });
+
+  // One-line roles keep the font's own line height, so a row keeps its height.
+  it.each<[TextPreset, number, string | undefined]>([
+    ['name', 15, '600'],
+    ['aside', 12, '400'],
+    ['secondary', 14, undefined],
+    ['noteLine', 13, undefined],
+    ['noteStrong', 13, '700'],
+  ])(
+    'the one-line %s preset is %d points, weight %s, with no line height',
+    (preset, size, weight) => {
+      render(<Text preset={preset}>x</Text>);
+      const style = flat(screen.getByText('x'));
+      expect([style.fontSize, style.fontWeight, style.lineHeight]).toEqual([
+        size,
+        weight,
+        undefined,
+      ]);
+    },
+  );
 
   it('an inline part takes its tone and leaves size and weight to the text around it', () => {
     render(
@@ -288,6 +324,154 @@ describe('Tabs', () => {
     rerender(<Tabs tabs={counted(2)} chosen="grants" onChoose={() => {}} />);
     // The same element updated in place, not a new one put in its stead.
     expect(screen.getByRole('tab', { name: 'Access 2' })).toBe(before);
+  });
+});
+
+describe('Chip', () => {
+  const box = (label: string) => boxOf(screen.getByText(label))!;
+
+  it.each<[ChipFill, string | undefined, string]>([
+    ['alt', Colors.light.surfaceAlt, Colors.light.up],
+    ['none', undefined, Colors.light.up],
+    ['tint', Colors.light.up + '1f', Colors.light.up],
+    ['solid', Colors.light.up, Colors.light.surface],
+  ])('filled %s: background %s, label %s', (fill, background, label) => {
+    render(<Chip label="3" tone="up" fill={fill} />);
+    expect(flat(box('3')).backgroundColor).toBe(background);
+    expect(flat(screen.getByText('3')).color).toBe(label);
+  });
+
+  it.each<[ChipPreset, number]>([
+    ['tag', 1],
+    ['keyword', 1],
+    ['figure', 1],
+    ['picker', StyleSheet.hairlineWidth],
+    ['badge', StyleSheet.hairlineWidth],
+  ])('a %s outlines in the given colour at %d, and has no edge without one', (preset, width) => {
+    render(
+      <>
+        <Chip preset={preset} label="on" outline="border" />
+        <Chip preset={preset} label="off" />
+      </>,
+    );
+    expect(flat(box('on'))).toMatchObject({ borderWidth: width, borderColor: Colors.light.border });
+    expect(flat(box('off')).borderWidth).toBeUndefined();
+  });
+
+  it('is no button without an action, and sets its label bold and its digits even on request', () => {
+    render(<Chip label="12.3%" strong figures />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(flat(screen.getByText('12.3%'))).toMatchObject({
+      fontWeight: '700',
+      fontVariant: ['tabular-nums'],
+    });
+  });
+
+  it('with an action is a switch or a button that dims while pressed', () => {
+    const onPress = jest.fn();
+    render(
+      <Chip
+        label="Local"
+        onPress={onPress}
+        accessibilityRole="switch"
+        accessibilityLabel="Show in local currency"
+        checked
+        after={<Caret size={12} color={Colors.light.muted} />}
+      />,
+    );
+    const chip = screen.getByRole('switch', { name: 'Show in local currency' });
+    expect(chip).toBeChecked();
+    expect(screen.UNSAFE_getByType(Caret)).toBeTruthy();
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const [pressable] = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function');
+    expect(pressedLook(pressable, true).opacity).toBe(PressedOpacity.row);
+    expect(pressedLook(pressable, false).opacity).toBeUndefined();
+  });
+});
+
+describe('IconButton', () => {
+  it.each<[PressedLook | undefined, number]>([
+    [undefined, PressedOpacity.icon],
+    ['row', PressedOpacity.row],
+    ['button', PressedOpacity.button],
+  ])('dimmed as %s, fades to %d while pressed', (dim, opacity) => {
+    render(
+      <IconButton label="Close" onPress={jest.fn()} size={28} dim={dim}>
+        {null}
+      </IconButton>,
+    );
+    const [pressable] = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function');
+    expect(pressedLook(pressable, true).opacity).toBe(opacity);
+    expect(pressedLook(pressable, false).opacity).toBe(1);
+  });
+
+  it('is a round button named by its label, on the alternate surface unless told otherwise', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <IconButton label="Close" onPress={onPress} size={28}>
+          {null}
+        </IconButton>
+        <IconButton label="History" onPress={jest.fn()} size={34} fill="surface" outlined>
+          {null}
+        </IconButton>
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat(screen.getByLabelText('Close'))).toMatchObject({
+      width: 28,
+      height: 28,
+      borderRadius: 14,
+      backgroundColor: Colors.light.surfaceAlt,
+    });
+    expect(flat(screen.getByLabelText('Close')).borderWidth).toBeUndefined();
+    expect(flat(screen.getByLabelText('History'))).toMatchObject({
+      borderRadius: 17,
+      backgroundColor: Colors.light.surface,
+      borderWidth: 1,
+      borderColor: Colors.light.border,
+    });
+  });
+
+  it('takes a palette of its own over the theme', () => {
+    render(
+      <IconButton label="Language" onPress={jest.fn()} size={24} colors={Colors.dark}>
+        {null}
+      </IconButton>,
+    );
+    expect(flat(screen.getByLabelText('Language')).backgroundColor).toBe(Colors.dark.surfaceAlt);
+  });
+});
+
+describe('AddressBox', () => {
+  const setString = Clipboard.setStringAsync as jest.Mock;
+
+  it.each([
+    ['its own text', undefined, 'dev@nelbo.app'],
+    [
+      'the whole address when it shows a cut one',
+      'https://mcp.nelbo.app/very/long',
+      'https://mcp.nelbo.app/very/long',
+    ],
+  ])('copies %s', async (_what, copy, copied) => {
+    setString.mockClear();
+    render(<AddressBox text="dev@nelbo.app" copy={copy} copyLabel="Copy address" />);
+    expect(screen.getByText('dev@nelbo.app').props.selectable).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy address' })));
+    expect(setString).toHaveBeenCalledWith(copied);
+  });
+
+  it.each([
+    [false, { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 }],
+    [true, { borderRadius: 10, padding: 12 }],
+  ])('compact %s draws the box on the alternate surface with its own corners', (compact, look) => {
+    render(<AddressBox text="dev@nelbo.app" copyLabel="Copy address" compact={compact} />);
+    expect(flat(boxOf(screen.getByText('dev@nelbo.app'))!)).toMatchObject({
+      ...look,
+      backgroundColor: Colors.light.surfaceAlt,
+    });
   });
 });
 

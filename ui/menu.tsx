@@ -14,6 +14,7 @@ import {
 
 import { Tick } from './icons';
 import { Radius, useTheme } from './theme';
+import { FontSize } from './tokens';
 
 // Swallows presses on a panel so that only the backdrop around it closes the menu.
 const ignorePress = () => {};
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 13,
   },
-  label: { flex: 1, fontSize: 15 },
+  label: { flex: 1, fontSize: FontSize.body },
   // Keeps the label's width the same whether or not the row is ticked.
   noTick: { width: 15 },
 });

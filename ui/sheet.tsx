@@ -39,10 +39,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { DrawerTextInput } from './drawerInput';
+import { IconButton } from './IconButton';
 import { Close } from './icons';
 import { useLayout } from './layout';
 import { Ease, Radius, Shadow, useIsDark, useTheme } from './theme';
-import { Space } from './tokens';
+import { Rise, Space } from './tokens';
+import { useStillFrame } from './stillFrame';
 import { useReduceMotion } from './useReduceMotion';
 
 export type SheetMode = 'bottom' | 'dialog';
@@ -75,7 +77,8 @@ export const DIALOG_BAR_HEIGHT = 44;
 export const DIALOG_CLOSE_SIZE = 28;
 export const DIALOG_OPEN_MS = 200;
 export const DIALOG_CLOSE_MS = 150;
-export const RISE = 10;
+/** How far below its place the dialog starts as it fades in. */
+export const RISE = Rise.dialog;
 export const FROM_SCALE = 0.97;
 export const DIALOG_BACKDROP = 'rgba(0,0,0,0.4)';
 
@@ -125,6 +128,7 @@ export function BottomDrawer({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const drawer = useRef<BottomSheet>(null);
+  useStillFrame();
 
   const close = useCallback(() => drawer.current?.close(), []);
   useImperativeHandle(ref, () => ({ close }), [close]);
@@ -278,18 +282,14 @@ export function CenterDialog({ onClose, dismissible = true, onSubmit, children, 
         >
           <View style={styles.bar}>
             {dismissible ? (
-              <Pressable
+              <IconButton
+                label={t.common.close}
                 onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel={t.common.close}
+                size={DIALOG_CLOSE_SIZE}
                 hitSlop={8}
-                style={({ pressed }) => [
-                  styles.closeButton,
-                  { backgroundColor: c.surfaceAlt, opacity: pressed ? 0.6 : 1 },
-                ]}
               >
                 <Close size={15} color={c.muted} />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
           <SheetModeContext.Provider value="dialog">{children}</SheetModeContext.Provider>
@@ -350,14 +350,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: 12,
-  },
-  closeButton: {
-    width: DIALOG_CLOSE_SIZE,
-    height: DIALOG_CLOSE_SIZE,
-    borderRadius: DIALOG_CLOSE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: Space.lg,
   },
   body: { flexGrow: 0, flexShrink: 1 },
 });

@@ -8,19 +8,19 @@ export const FontSize = {
   axis: 11.5,
   /** Sheet labels, chips, remarks and menu titles. */
   small: 12,
-  /** Field labels, captions and hints. */
+  /** Field labels, captions, hints and the live status. */
   caption: 12.5,
-  /** Notes, tips, warnings and small button labels. */
+  /** Notes, tips, warnings, small button labels and a figure chip's label. */
   note: 13,
-  /** Links, text buttons and the sign-in message. */
+  /** Links, text buttons, the trend's range links and the sign-in message. */
   link: 13.5,
-  /** Lead lines under a title, and their emphasis. */
+  /** Lead lines under a title and their emphasis; the quieter part of a one-line row. */
   lead: 14,
   /** Body text, inputs, rows and button labels. */
   body: 15,
   /** The sign-in screen's primary label. */
   bodyLarge: 15.5,
-  /** Card headings and select fields. */
+  /** Card headings, a group's value and select fields. */
   heading: 16,
   /** A glyph set beside a button label, such as the add button's plus. */
   glyph: 17,
@@ -36,7 +36,7 @@ export const FontSize = {
 
 /** Line heights that go with the multi-line text sizes. */
 export const LineHeight = {
-  /** Warnings under a button. */
+  /** Warnings under a button, and a notice in a card. */
   note: 18,
   /** Tips and the sign-in message. */
   relaxed: 19,
@@ -61,10 +61,14 @@ export const Space = {
 /** Corner radii: the theme's two, and the ones for smaller and fully rounded parts. */
 export const Corner = {
   ...Radius,
-  /** Small outlined buttons. */
+  /** A notice inside a card. */
+  notice: 12,
+  /** Small outlined buttons, and the boxes of an address or a prompt. */
   control: 10,
-  /** Badges inside a row, such as the one of a holding without a quote. */
-  badge: 6,
+  /** Small boxes inside another: a tab in its bar, the chart's readout. */
+  tip: 8,
+  /** Check boxes and a row's badge. */
+  box: 6,
   /** Pills and chips: large enough to round any height. */
   pill: 999,
 } as const;
@@ -75,14 +79,27 @@ export const PressedOpacity = {
   button: 0.85,
   /** Small icon buttons: copy, close. */
   icon: 0.6,
-  /** Chips and in-card press areas. */
+  /** Chips, the top bar's controls and in-card press areas. */
   row: 0.7,
   /** The select field's hint bubble. */
   bubble: 0.9,
 } as const;
 
+export type PressedLook = keyof typeof PressedOpacity;
+
+/** How far below its place a part starts as it fades in, in points. */
+export const Rise = {
+  /** An `EnterView` with `rise`: rows and blocks coming into view. */
+  enter: 25,
+  /** The centred dialog as it opens: a smaller move, since the whole panel moves. */
+  dialog: 10,
+} as const;
+
 /** A control that cannot be used yet, but is not busy. */
 export const DISABLED_OPACITY = 0.5;
+
+/** A select field that cannot be opened: faded less, so its value still reads. */
+export const DISABLED_FIELD_OPACITY = 0.6;
 
 /** The raised shadow of the floating add button, drawn in both schemes. */
 export const RaisedShadow = {

@@ -4,7 +4,7 @@ import { failureText } from '../../core/failure';
 import { EmailUnverifiedError } from '../../core/http';
 import { useT } from '../../core/i18n';
 import { usePortfolio } from '../../core/store';
-import { consumeReturnTo } from '../../ui/shell';
+import { consumeReturnTo } from '../../shell/platformHooks';
 import {
   DEFAULT_WAIT_SECONDS,
   LOGIN_MODES,

@@ -1,12 +1,12 @@
 import { Link } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEV_EMAIL } from '../../core/config';
 import { useT } from '../../core/i18n';
-import { CopyButton } from '../../ui/controls';
+import { AddressBox } from '../../ui/AddressBox';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
-import { Corner, FontSize, Space } from '../../ui/tokens';
+import { FontSize, Space } from '../../ui/tokens';
 import { PublicPage, Section } from './PublicPage';
 
 /** How to delete an account, and what deletion removes and keeps. */
@@ -45,12 +45,7 @@ export function DeleteAccount() {
 
       <Section heading={p.deleteNoAccessTitle}>
         <Text preset="lead">{p.deleteNoAccess}</Text>
-        <View style={[styles.addressBox, { backgroundColor: c.surfaceAlt }]}>
-          <Text preset="strong" selectable>
-            {DEV_EMAIL}
-          </Text>
-        </View>
-        <CopyButton text={DEV_EMAIL} label={t.contact.copyAddress} />
+        <AddressBox text={DEV_EMAIL} copyLabel={t.contact.copyAddress} compact />
       </Section>
     </PublicPage>
   );
@@ -59,5 +54,4 @@ export function DeleteAccount() {
 const styles = StyleSheet.create({
   emphasis: { fontWeight: '600' },
   open: { fontSize: FontSize.link, fontWeight: '600', marginTop: Space._2xs },
-  addressBox: { padding: Space.lg, borderRadius: Corner.control },
 });

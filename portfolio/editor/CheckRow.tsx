@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Tick } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 import { Brand, useTheme } from '../../ui/theme';
-import { PressedOpacity, Space } from '../../ui/tokens';
+import { Corner, PressedOpacity, Space } from '../../ui/tokens';
 import { useFormLock } from './fields';
 
 export interface CheckRowProps {
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   box: {
     width: BOX,
     height: BOX,
-    borderRadius: 6,
+    borderRadius: Corner.box,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

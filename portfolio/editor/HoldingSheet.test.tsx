@@ -384,6 +384,21 @@ describe('while a save or delete runs', () => {
     expect(played()).toEqual([]);
     expect(props.onSaved).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['stored', (p: ReturnType<typeof held>) => p.resolve()],
+    ['refused', (p: ReturnType<typeof held>) => p.reject(new ApiError(500))],
+  ])('changes nothing when the sheet was taken away before the delete was %s', async (_, end) => {
+    const request = held();
+    api.deleteHolding.mockReturnValue(request.promise);
+    const props = mount({ editing: aapl });
+    await press('Delete');
+    await press('Confirm delete');
+    props.unmount();
+    await act(async () => end(request));
+    expect(played()).toEqual([]);
+    expect(props.onSaved).not.toHaveBeenCalled();
+  });
 });
 
 describe('for screen readers', () => {

@@ -13,6 +13,7 @@ import { failureText } from '../../core/failure';
 import { ApiError } from '../../core/http';
 import type { Holding, Instrument, PortfolioOptions } from '../../core/records';
 import { usePortfolio } from '../../core/store';
+import { useMounted } from '../../core/useMounted';
 import { tapError, tapSuccess } from '../../ui/haptics';
 import type { SheetHandle } from '../../ui/sheet';
 import { localIsoDate } from '../holdings';
@@ -74,13 +75,7 @@ export function useHoldingEditor({
   // the draw that shows it.
   const running = useRef(false);
   // An answer that lands after the sheet was taken away (a sign-out) changes nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const dispatch = useCallback((action: FormAction) => {
     if (!running.current) apply(action);
@@ -113,27 +108,38 @@ export function useHoldingEditor({
   }, []);
 
   /**
-   * After a stored change: the reload is awaited, but the sheet closes whether or not it worked.
-   * It stays busy through its closing animation: a second tap would send the change again.
+   * Sends one change, busy from the start. After a stored one the reload is awaited, but the
+   * sheet closes whether or not it worked, and it stays busy through its closing animation: a
+   * second tap would send the change again. A failure puts its message on the form, which
+   * takes input again; `refused` sees it first. Once the sheet is gone, nothing happens.
    */
-  const finish = async () => {
-    if (!mounted.current) return;
+  const change = async (
+    kind: NonNullable<Busy>,
+    send: () => Promise<unknown>,
+    refused?: (failure: unknown) => void,
+  ) => {
+    running.current = true;
+    setBusy(kind);
+    setError('');
+    try {
+      await send();
+    } catch (failure) {
+      if (!mounted()) return;
+      refused?.(failure);
+      tapError();
+      setError(failureText(failure));
+      running.current = false;
+      setBusy(null);
+      return;
+    }
+    if (!mounted()) return;
     tapSuccess();
     try {
       await onSaved();
     } catch {
       // The change is stored; staying open would invite saving or deleting it twice.
     }
-    if (mounted.current) sheet.current?.close();
-  };
-
-  /** A failed request: the message on the form, which takes input again. */
-  const failed = (failure: unknown) => {
-    if (!mounted.current) return;
-    tapError();
-    setError(failureText(failure));
-    running.current = false;
-    setBusy(null);
+    if (mounted()) sheet.current?.close();
   };
 
   // Saving it with no id would add a second copy; deleting it has no path.
@@ -146,19 +152,15 @@ export function useHoldingEditor({
       setError(checked.error);
       return;
     }
-    running.current = true;
-    setBusy('save');
-    setError('');
-    try {
-      await portfolio.saveHolding(checked.input);
-    } catch (failure) {
-      if (mounted.current && failure instanceof ApiError && failure.code === RESELECT) {
-        apply({ type: 'reselectRequired' });
-      }
-      failed(failure);
-      return;
-    }
-    await finish();
+    await change(
+      'save',
+      () => portfolio.saveHolding(checked.input),
+      (failure) => {
+        if (failure instanceof ApiError && failure.code === RESELECT) {
+          apply({ type: 'reselectRequired' });
+        }
+      },
+    );
   };
 
   const remove = async () => {
@@ -167,16 +169,8 @@ export function useHoldingEditor({
       setDeleteArmed(true);
       return;
     }
-    running.current = true;
-    setBusy('delete');
-    setError('');
-    try {
-      await portfolio.deleteHolding(editing.id);
-    } catch (failure) {
-      failed(failure);
-      return;
-    }
-    await finish();
+    const { id } = editing;
+    await change('delete', () => portfolio.deleteHolding(id));
   };
 
   return {

@@ -1,18 +1,19 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card } from '../../ui/controls';
-import { useTheme } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** Stands for the group cards when the portfolio holds nothing. */
 export function EmptyCard({ text }: { text: string }) {
-  const c = useTheme();
   return (
     <Card>
-      <Text style={[styles.empty, { color: c.muted }]}>{text}</Text>
+      <Text preset="lead" style={styles.empty}>
+        {text}
+      </Text>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  empty: { textAlign: 'center' },
 });

@@ -375,6 +375,27 @@ describe('sheets', () => {
   });
 });
 
+describe('toolbar', () => {
+  it.each([
+    ['phone page', 390, 'No assets yet. Tap the plus in the toolbar to add your first one.'],
+    ['two panes', 1400, 'No assets yet. Use the button at the top right to add your first one.'],
+  ])(
+    'once the toolbar is there, no top bar or add button shows on the %s',
+    (_name, width, empty) => {
+      mockWindowWidth = width;
+      show({ summary: summary([]), options });
+      expect(mockToolbar.props?.active).toBe(false);
+      expect(screen.getByLabelText('Your profile')).toBeTruthy();
+      expect(screen.getByLabelText('Add asset')).toBeTruthy();
+      act(() => mockToolbar.props!.onAvailabilityChange(true));
+      expect(mockToolbar.props?.active).toBe(true);
+      expect(screen.queryByLabelText('Your profile')).toBeNull();
+      expect(screen.queryByLabelText('Add asset')).toBeNull();
+      expect(screen.getByText(empty)).toBeTruthy();
+    },
+  );
+});
+
 describe('redraws', () => {
   it('leaves the summary card and the chart alone on quote ticks, and redraws them on a mask', () => {
     show({ summary: summary(), options, history: [{ date: '2026-12-01', total: 1 }] });

@@ -26,7 +26,7 @@ import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { PressedOpacity, Space } from '../../ui/tokens';
 import { useReduceMotion } from '../../ui/useReduceMotion';
-import type { PullToRefreshProps } from './PullToRefresh';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 import { PANE_INSET, pageTarget, paneScroll, type PaneScroll } from './wideLayout';
 
 // Scroll reports come at most this often.

@@ -1,21 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import type { AssetGroup } from '../../core/records';
-import { CARD_BORDER, CARD_PADDING, DuoToolbar } from '../../ui/controls';
+import { CARD_BORDER, CARD_PADDING } from '../../ui/controls';
 import { useLayout } from '../../ui/layout';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
-import { useTheme } from '../../ui/theme';
 import { reloadBlocks } from '../homeActions';
 import { AddButton } from './AddButton';
 import type { ArrangementProps } from './arrangement';
 import { EmptyCard } from './EmptyCard';
 import { OverviewBlocks } from './OverviewBlocks';
 import { GroupItem } from './GroupItem';
-import { PullToRefresh } from './PullToRefresh';
-import { TopBar } from './TopBar';
+import { useArrangementChrome } from './useArrangementChrome';
 import { useHomeFigures } from './useHomeFigures';
 
 export const PAGE_MAX_WIDTH = 880;
@@ -35,21 +33,16 @@ export function trendInitialWidth(usable: number): number {
 }
 
 /** One scrolling page: top bar, summary, trend, then the group cards, and the floating add button. */
-export function PhoneArrangement({
-  accountName,
-  status,
-  openers,
-  sheetOpen,
-  refreshing,
-  onRefresh,
-}: ArrangementProps) {
+export function PhoneArrangement(props: ArrangementProps) {
   const t = useT();
-  const c = useTheme();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
   const figures = useHomeFigures();
   const { summary } = figures;
-  const [toolbarActive, setToolbarActive] = useState(false);
+  const { toolbarActive, topBar, refreshControl, toolbar } = useArrangementChrome(props, {
+    addInBar: false,
+  });
+  const { openers } = props;
   const { onPressHolding } = openers;
 
   const renderGroup = useCallback(
@@ -73,14 +66,7 @@ export function PhoneArrangement({
           paddingTop: insets.top + 12,
           paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
         }}
-        refreshControl={
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={c.muted}
-            colors={[c.muted]}
-          />
-        }
+        refreshControl={refreshControl}
         data={groups}
         keyExtractor={groupKey}
         renderItem={renderGroup}
@@ -92,15 +78,7 @@ export function PhoneArrangement({
         ListHeaderComponent={
           // The gap below the head only when group cards or the empty card follow it.
           <View style={[styles.page, summary ? styles.head : null]}>
-            {toolbarActive ? null : (
-              <TopBar
-                accountName={accountName}
-                status={status}
-                onProfile={openers.onProfile}
-                onHistory={openers.onHistory}
-                onMcp={openers.onMcp}
-              />
-            )}
+            {topBar}
             <OverviewBlocks
               figures={figures}
               onBind={openers.onBind}
@@ -117,17 +95,7 @@ export function PhoneArrangement({
         }
       />
 
-      <DuoToolbar
-        active={toolbarActive}
-        onAvailabilityChange={setToolbarActive}
-        disabled={sheetOpen}
-        accountName={accountName}
-        status={status}
-        onProfile={openers.onProfile}
-        onHistory={openers.onHistory}
-        onMcp={openers.onMcp}
-        onAdd={openers.onAdd}
-      />
+      {toolbar}
       {toolbarActive ? null : (
         <AddButton label={t.home.addAsset} bottom={insets.bottom + 22} onPress={openers.onAdd} />
       )}

@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-export type PullToRefreshProps = RefreshControlProps;
+import type { PullToRefreshModule } from './PullToRefresh.types';
+
+export type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** A scroller's pull-to-refresh: on the phone, the platform's own control. */
-export const PullToRefresh: ComponentType<PullToRefreshProps> = RefreshControl;
+export const { PullToRefresh } = { PullToRefresh: RefreshControl } satisfies PullToRefreshModule;

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PullToRefreshProps } from './PullToRefresh';
+import type { PullToRefreshModule, PullToRefreshProps } from './PullToRefresh.types';
 
-export type { PullToRefreshProps } from './PullToRefresh';
+export type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** How far a finger pulls the page down past its top before letting go starts a refresh. */
 export const PULL_TRIGGER = 64;
@@ -16,7 +16,7 @@ const SPIN_OFFSET = 16;
 // has no pull-to-refresh for a box of its own. So this box watches the touches on the scroller
 // inside it: a drag that starts with the scroller at its top and is let go past PULL_TRIGGER
 // calls `onRefresh`, as the phone's control does, and the spinner shows while `refreshing`.
-export function PullToRefresh({
+function WebPullToRefresh({
   refreshing,
   onRefresh,
   enabled = true,
@@ -103,6 +103,8 @@ export function PullToRefresh({
     </View>
   );
 }
+
+export const { PullToRefresh } = { PullToRefresh: WebPullToRefresh } satisfies PullToRefreshModule;
 
 const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },

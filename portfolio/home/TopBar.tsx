@@ -1,12 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import type { PushStatus } from '../../core/push';
 import { Avatar } from '../../ui/controls';
+import { IconButton } from '../../ui/IconButton';
 import { Caret, History, Plug } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 import { Brand, useTheme } from '../../ui/theme';
+import { PressedOpacity, Space } from '../../ui/tokens';
 import { AddAssetPill } from './AddAssetPill';
+
+/** The height of every control in the bar. */
+const BAR_HEIGHT = 34;
+const DOT = 6;
 
 export type TopBarProps = {
   /** Shown beside the avatar; empty for none. */
@@ -40,24 +47,22 @@ export const TopBar = memo(function TopBar({
         style={({ pressed }) => [styles.profile, pressed ? styles.pressed : null]}
       >
         <Avatar name={accountName} size={30} />
-        <Text style={[styles.accountName, { color: c.text }]} numberOfLines={1}>
+        <Text preset="name" style={styles.accountName} numberOfLines={1}>
           {accountName}
         </Text>
         <Caret size={14} color={c.muted} />
       </Pressable>
-      <Pressable
+      <IconButton
+        label={t.home.accountHistoryA11y}
         onPress={onHistory}
-        accessibilityRole="button"
-        accessibilityLabel={t.home.accountHistoryA11y}
+        size={BAR_HEIGHT}
+        fill="surface"
+        outlined
+        dim="row"
         hitSlop={6}
-        style={({ pressed }) => [
-          styles.round,
-          { backgroundColor: c.surface, borderColor: c.border },
-          pressed ? styles.pressed : null,
-        ]}
       >
         <History size={16} color={c.text} />
-      </Pressable>
+      </IconButton>
       <Pressable
         onPress={onMcp}
         accessibilityRole="button"
@@ -65,14 +70,16 @@ export const TopBar = memo(function TopBar({
         style={({ pressed }) => [styles.mcp, pressed ? styles.pressed : null]}
       >
         <Plug size={14} color={Brand.lime} />
-        <Text style={styles.mcpText}>MCP</Text>
+        <Text preset="noteStrong" style={styles.mcpText}>
+          MCP
+        </Text>
       </Pressable>
       <View style={[styles.live, { backgroundColor: c.surface, borderColor: c.border }]}>
         <View
           testID="live-dot"
           style={[styles.dot, { backgroundColor: status === 'live' ? c.down : c.muted }]}
         />
-        <Text style={[styles.liveText, { color: c.muted }]}>{t.home.live[status]}</Text>
+        <Text preset="label">{t.home.live[status]}</Text>
       </View>
       {onAdd ? <AddAssetPill label={t.home.addAsset} onPress={onAdd} /> : null}
     </View>
@@ -80,37 +87,28 @@ export const TopBar = memo(function TopBar({
 });
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  profile: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  accountName: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
-  round: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  profile: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  accountName: { flexShrink: 1 },
+  pressed: { opacity: PressedOpacity.row },
   mcp: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    height: 34,
-    paddingHorizontal: 12,
-    borderRadius: 17,
+    height: BAR_HEIGHT,
+    paddingHorizontal: Space.lg,
+    borderRadius: BAR_HEIGHT / 2,
     backgroundColor: Brand.forest,
   },
-  mcpText: { color: Brand.lime, fontSize: 13, fontWeight: '700' },
+  mcpText: { color: Brand.lime },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    height: 34,
-    paddingHorizontal: 10,
-    borderRadius: 17,
+    gap: Space.xs,
+    height: BAR_HEIGHT,
+    paddingHorizontal: Space.md,
+    borderRadius: BAR_HEIGHT / 2,
     borderWidth: 1,
   },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  liveText: { fontSize: 12.5, fontWeight: '600' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import type { HistoryPoint } from '../../core/records';
 import { TREND_RANGES } from '../../core/store';
 import { Card } from '../../ui/controls';
-import { useTheme } from '../../ui/theme';
+import { Text } from '../../ui/Text';
+import { FontSize, Space } from '../../ui/tokens';
 import { TrendChart } from '../TrendChart';
 
 export type TrendCardProps = {
@@ -33,11 +34,10 @@ export const TrendCard = memo(function TrendCard({
   onSelectDays,
 }: TrendCardProps) {
   const t = useT();
-  const c = useTheme();
   return (
     <Card>
       <View style={styles.trendHead}>
-        <Text style={[styles.trendTitle, { color: c.text }]}>{t.home.trendTitle}</Text>
+        <Text preset="heading">{t.home.trendTitle}</Text>
         <View style={styles.ranges}>
           {TREND_RANGES.map((n) => {
             const current = n === days;
@@ -50,10 +50,9 @@ export const TrendCard = memo(function TrendCard({
                 hitSlop={6}
               >
                 <Text
-                  style={[
-                    styles.range,
-                    current ? { color: c.text, fontWeight: '600' } : { color: c.muted },
-                  ]}
+                  preset="caption"
+                  tone={current ? 'text' : 'muted'}
+                  style={[styles.range, current ? styles.chosen : null]}
                 >
                   {t.home.ranges[n]}
                 </Text>
@@ -78,9 +77,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: Space.sm,
   },
-  trendTitle: { fontSize: 16, fontWeight: '700' },
-  ranges: { flexDirection: 'row', gap: 14 },
-  range: { fontSize: 13.5 },
+  ranges: { flexDirection: 'row', gap: Space.xl },
+  // The size of a link: the ranges are links between views of the one chart.
+  range: { fontSize: FontSize.link },
+  chosen: { fontWeight: '600' },
 });

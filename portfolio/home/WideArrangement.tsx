@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fitText } from '../../core/fitText';
 import { useT } from '../../core/i18n';
 import type { AssetGroup, Holding } from '../../core/records';
-import { DuoToolbar } from '../../ui/controls';
 import { COLUMN_GAP, useLayout } from '../../ui/layout';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { useTheme } from '../../ui/theme';
@@ -18,8 +17,7 @@ import { OverviewBlocks } from './OverviewBlocks';
 import { GroupItem } from './GroupItem';
 import { OverviewPane } from './OverviewPane';
 import { BLOCK_GAP } from './PhoneArrangement';
-import { PullToRefresh } from './PullToRefresh';
-import { TopBar } from './TopBar';
+import { useArrangementChrome } from './useArrangementChrome';
 import { useHomeFigures } from './useHomeFigures';
 import { PANE_INSET, legendScrollTarget, overviewSizes, splitIntoColumns } from './wideLayout';
 
@@ -29,14 +27,7 @@ const NO_GROUPS: AssetGroup[] = [];
  * Two panes side by side under the top bar: the overview (banners, summary, trend, allocation)
  * and the holdings, each scrolling by itself; a legend press scrolls the holdings to its group.
  */
-export function WideArrangement({
-  accountName,
-  status,
-  openers,
-  sheetOpen,
-  refreshing,
-  onRefresh,
-}: ArrangementProps) {
+export function WideArrangement(props: ArrangementProps) {
   const t = useT();
   const c = useTheme();
   const insets = useSafeAreaInsets();
@@ -45,7 +36,8 @@ export function WideArrangement({
   const tablet = tabletOverviewHeight !== undefined;
   const figures = useHomeFigures();
   const { summary, history, masked } = figures;
-  const [toolbarActive, setToolbarActive] = useState(false);
+  const { topBar, refreshControl, toolbar } = useArrangementChrome(props, { addInBar: true });
+  const { openers } = props;
 
   const groups = summary?.groups ?? NO_GROUPS;
   const hasHistory = history.length > 0;
@@ -87,18 +79,7 @@ export function WideArrangement({
 
   return (
     <View style={[styles.column, { paddingTop: insets.top + 12 }]}>
-      {toolbarActive ? null : (
-        <View style={[styles.centred, { width: pageWidth }]}>
-          <TopBar
-            accountName={accountName}
-            status={status}
-            onProfile={openers.onProfile}
-            onHistory={openers.onHistory}
-            onMcp={openers.onMcp}
-            onAdd={openers.onAdd}
-          />
-        </View>
-      )}
+      {topBar ? <View style={[styles.centred, { width: pageWidth }]}>{topBar}</View> : null}
       <View style={[styles.row, { width: pageWidth + 2 * PANE_INSET, gap: gap - 2 * PANE_INSET }]}>
         <OverviewPane
           title={t.home.overviewPane}
@@ -128,14 +109,7 @@ export function WideArrangement({
           title={t.home.holdingsPane}
           style={styles.grow}
           scrollRef={holdingsPane}
-          refreshControl={
-            <PullToRefresh
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={c.muted}
-              colors={[c.muted]}
-            />
-          }
+          refreshControl={refreshControl}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         >
           <View ref={cardsHolder} testID="group-cards" collapsable={false} style={styles.stack}>
@@ -163,17 +137,7 @@ export function WideArrangement({
           aria-hidden
         />
       </View>
-      <DuoToolbar
-        active={toolbarActive}
-        onAvailabilityChange={setToolbarActive}
-        disabled={sheetOpen}
-        accountName={accountName}
-        status={status}
-        onProfile={openers.onProfile}
-        onHistory={openers.onHistory}
-        onMcp={openers.onMcp}
-        onAdd={openers.onAdd}
-      />
+      {toolbar}
     </View>
   );
 }

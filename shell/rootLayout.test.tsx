@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 
 import { useLang } from '../core/i18n';
 import RootLayout from '../routes/_layout';
-import { hideNativeSplash } from './launch';
+import { hideNativeSplash } from '../ui/launch';
 
 jest.mock('expo-router', () => ({ Stack: () => null, usePathname: jest.fn(() => '/') }));
 jest.mock('expo-localization', () => ({
@@ -19,7 +19,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./launch/splash', () => ({ hideNativeSplash: jest.fn() }));
+jest.mock('../ui/launch/splash', () => ({ hideNativeSplash: jest.fn() }));
 
 const locale = (
   languageCode: string | null,

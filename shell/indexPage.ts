@@ -1,4 +1,4 @@
-import type { CoverState } from './launch';
+import type { CoverState } from '../ui/launch';
 
 export type IndexPage = 'home' | 'login' | null;
 

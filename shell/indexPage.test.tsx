@@ -6,7 +6,7 @@ import { useLang } from '../core/i18n';
 import { usePortfolio } from '../core/store';
 import Index from '../routes/index';
 import { choosePage, isPageReady } from './indexPage';
-import type { CoverState } from './launch';
+import type { CoverState } from '../ui/launch';
 
 jest.mock('../account/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -16,7 +16,7 @@ jest.mock('../portfolio/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text>home</Text> };
 });
-jest.mock('./launch/splash', () => ({ hideNativeSplash: jest.fn() }));
+jest.mock('../ui/launch/splash', () => ({ hideNativeSplash: jest.fn() }));
 
 describe('choosePage', () => {
   it.each<[boolean, boolean, CoverState, ReturnType<typeof choosePage>]>([
