@@ -11,6 +11,7 @@ import { usePortfolio } from '../core/store';
 import { copyText } from '../ui/clipboard';
 import { useSheetMode } from '../ui/sheet';
 import { ProfileSheet } from './ProfileSheet';
+import { deferred } from '../core/testing/deferred';
 
 jest.mock('../ui/sheet', () => {
   const { ScrollView, TextInput } = jest.requireActual('react-native');
@@ -39,14 +40,6 @@ const summary: PortfolioSummary = { currency: 'CNY', totalValue: 0, unpricedCoun
 const logout = jest.fn(async () => undefined);
 const rename = jest.fn();
 const openUrl = jest.spyOn(Linking, 'openURL');
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const press = (name: string) =>
   act(async () => {

@@ -9,6 +9,7 @@ import type { PortfolioSummary, SessionUser } from '../core/records';
 import { usePortfolio } from '../core/store';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { EmailBindSheet } from './EmailBindSheet';
+import { deferred } from '../core/testing/deferred';
 
 // The sheet's own close, as the host would run it after its animation.
 const mockClosed = jest.fn();
@@ -57,17 +58,6 @@ const bound = (over: Partial<SessionUser> = {}): SessionUser => ({
   shouldPromptBind: false,
   ...over,
 });
-/** A call that answers only when the test says so. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    answer = res;
-    fail = rej;
-  });
-  return { promise, answer, fail };
-}
-
 beforeEach(() => {
   useLang.getState().setPreference('en');
   jest.mocked(Haptics.notificationAsync).mockClear();
@@ -107,7 +97,7 @@ describe('DeleteAccountSheet', () => {
 describe('DeleteAccountSheet while deleting', () => {
   it('announces the confirmation busy, then the refusal as it appears', async () => {
     usePortfolio.setState({ summary: null, history: [] });
-    const refused = later<void>();
+    const refused = deferred<void>();
     jest.mocked(account.delete).mockReturnValue(refused.promise as never);
     render(<DeleteAccountSheet onClose={jest.fn()} />);
     const confirm = () => screen.getByRole('button', { name: 'Permanently delete my account' });
@@ -117,7 +107,7 @@ describe('DeleteAccountSheet while deleting', () => {
       fireEvent.press(confirm());
     });
     expect(confirm().props.accessibilityState.busy).toBe(true);
-    await act(async () => refused.fail(new Error('The password is not right.')));
+    await act(async () => refused.reject(new Error('The password is not right.')));
     expect(confirm().props.accessibilityState.busy).toBe(false);
     expect(screen.getByText('The password is not right.').props).toMatchObject({
       accessibilityRole: 'alert',
@@ -142,7 +132,7 @@ describe('EmailBindSheet', () => {
   });
 
   it('a second "Maybe later" while the first is on its way sends nothing and closes once', async () => {
-    const asked = later<void>();
+    const asked = deferred<void>();
     snooze.mockReturnValue(asked.promise);
     usePortfolio.setState({ snoozeBindPrompt: snooze });
     render(<EmailBindSheet onClose={jest.fn()} />);
@@ -152,7 +142,7 @@ describe('EmailBindSheet', () => {
       });
     }
     expect(snooze).toHaveBeenCalledTimes(1);
-    await act(async () => asked.answer());
+    await act(async () => asked.resolve());
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Maybe later' }));
     });
@@ -179,7 +169,7 @@ describe('EmailBindSheet', () => {
     ['confirmation', 'fails'],
     ['confirmation', 'succeeds'],
   ] as const)('a %s that %s after the sheet closed plays nothing', async (call, outcome) => {
-    const pending = later<unknown>();
+    const pending = deferred<unknown>();
     const bindEmail = jest.fn(async () => ({ cooldownSeconds: 30 }));
     const verifyBind = jest.fn(async () => bound());
     if (call === 'send') bindEmail.mockReturnValue(pending.promise as never);
@@ -189,14 +179,14 @@ describe('EmailBindSheet', () => {
     if (call === 'confirmation') await typeCode();
     screen.unmount();
     await act(async () => {
-      if (outcome === 'fails') pending.fail(new Error('The code is wrong.'));
-      else pending.answer(bound());
+      if (outcome === 'fails') pending.reject(new Error('The code is wrong.'));
+      else pending.resolve(bound());
     });
     expect(played()).toEqual([]);
   });
 
   it('drops the answer to an address the field no longer holds', async () => {
-    const pending = later<{ cooldownSeconds: number }>();
+    const pending = deferred<{ cooldownSeconds: number }>();
     usePortfolio.setState({ bindEmail: jest.fn(() => pending.promise) });
     render(<EmailBindSheet onClose={jest.fn()} />);
     fireEvent.changeText(screen.getByLabelText('Email'), 'old@example.com');
@@ -204,7 +194,7 @@ describe('EmailBindSheet', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     });
     fireEvent.changeText(screen.getByLabelText('Email'), 'new@example.com');
-    await act(async () => pending.answer({ cooldownSeconds: 30 }));
+    await act(async () => pending.resolve({ cooldownSeconds: 30 }));
     expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
     expect(screen.queryByText('Enter the code')).toBeNull();
   });

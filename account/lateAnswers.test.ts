@@ -8,22 +8,12 @@ import { copyText } from '../ui/clipboard';
 import { useDeleteAccount } from './useDeleteAccount';
 import { useInvite } from './useInvite';
 import { useRename } from './useRename';
+import { deferred } from '../core/testing/deferred';
 
 // An answer that lands after its sheet has gone changes nothing: no haptic, no state.
 
 jest.mock('../ui/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../core/api', () => ({ account: { delete: jest.fn() } }));
-
-/** A call that answers only when the test says so. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    answer = res;
-    fail = rej;
-  });
-  return { promise, answer, fail };
-}
 
 const haptics = () => [
   ...jest.mocked(Haptics.notificationAsync).mock.calls,
@@ -46,14 +36,14 @@ const cases: Case[] = [
   [
     'invite copy',
     async (settle) => {
-      const copy = later<boolean>();
+      const copy = deferred<boolean>();
       jest.mocked(copyText).mockReturnValue(copy.promise);
       const { result, unmount } = renderHook(() => useInvite());
       void result.current.run();
       return {
         unmount,
         land: () => {
-          copy.answer(settle === 'answer');
+          copy.resolve(settle === 'answer');
         },
       };
     },
@@ -61,7 +51,7 @@ const cases: Case[] = [
   [
     'rename',
     async (settle) => {
-      const rename = later<void>();
+      const rename = deferred<void>();
       const spy = jest.spyOn(usePortfolio.getState(), 'rename');
       usePortfolio.setState({ rename: () => rename.promise });
       const { result, unmount } = renderHook(() => useRename());
@@ -71,8 +61,8 @@ const cases: Case[] = [
       return {
         unmount,
         land: () => {
-          if (settle === 'answer') rename.answer();
-          else rename.fail(new Error('Refused.'));
+          if (settle === 'answer') rename.resolve();
+          else rename.reject(new Error('Refused.'));
         },
       };
     },
@@ -80,7 +70,7 @@ const cases: Case[] = [
   [
     'account deletion',
     async (settle) => {
-      const refusal = later<unknown>();
+      const refusal = deferred<unknown>();
       jest.mocked(account.delete).mockReturnValue(refusal.promise as never);
       const { result, unmount } = renderHook(() => useDeleteAccount());
       act(() => result.current.setPassword('pw'));
@@ -88,8 +78,8 @@ const cases: Case[] = [
       return {
         unmount,
         land: () => {
-          if (settle === 'answer') refusal.answer(null);
-          else refusal.fail(new Error('The password is not right.'));
+          if (settle === 'answer') refusal.resolve(null);
+          else refusal.reject(new Error('The password is not right.'));
         },
       };
     },

@@ -14,6 +14,7 @@ import {
   readTick,
   readUser,
 } from './readers';
+import { testUser } from './testing/user';
 
 // Values of every wrong kind a JSON field can hold.
 const WRONG = [null, true, 7, 'text', {}, [], [1, 'a']] as const;
@@ -316,15 +317,7 @@ describe('the user', () => {
     ],
     ['a prompt flag that is a text', { shouldPromptBind: 'true' }, { shouldPromptBind: false }],
   ])('%s', (_, fields, expected) => {
-    const user = {
-      id: 7,
-      username: 'ana@example.com',
-      displayName: 'Ana',
-      email: 'ana@example.com',
-      emailBound: true,
-      shouldPromptBind: false,
-    };
-    expect(readUser({ ...user, ...fields })).toMatchObject(expected);
+    expect(readUser({ ...testUser(), ...fields })).toMatchObject(expected);
   });
 });
 

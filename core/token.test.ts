@@ -1,5 +1,6 @@
 import type * as TokenModule from './token';
 import type * as StorageModule from './tokenStorage';
+import { deferred } from './testing/deferred';
 
 jest.mock('./tokenStorage', () => ({
   readToken: jest.fn(),
@@ -16,16 +17,6 @@ beforeEach(() => {
   token = jest.requireActual('./token');
   storage = jest.requireMock('./tokenStorage');
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('getToken', () => {
   it('shares one store read between concurrent callers', async () => {

@@ -5,6 +5,7 @@ import type { PortfolioSummary } from './records';
 import { saveFile } from './saveFile';
 import { usePortfolio } from './store';
 import { useCsvExport } from './useCsvExport';
+import { deferred } from './testing/deferred';
 
 jest.mock('./saveFile', () => ({ saveFile: jest.fn() }));
 
@@ -32,16 +33,6 @@ const summary: PortfolioSummary = {
     },
   ],
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.mocked(saveFile).mockReset();

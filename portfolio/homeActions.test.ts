@@ -1,6 +1,7 @@
 import { usePortfolio } from '../core/store';
 import { useAppUpdate } from '../core/update';
 import { onForeground, refreshHome } from './homeActions';
+import { deferred } from '../core/testing/deferred';
 
 const initial = usePortfolio.getState();
 const initialUpdate = useAppUpdate.getState();
@@ -9,16 +10,6 @@ afterEach(() => {
   usePortfolio.setState(initial, true);
   useAppUpdate.setState(initialUpdate, true);
 });
-
-const deferred = () => {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 describe('pull-to-refresh', () => {
   it.each([

@@ -4,6 +4,7 @@ import { portfolio } from '../core/api';
 import { ApiError } from '../core/http';
 import type { HoldingEvent, HoldingEventFilter } from '../core/records';
 import { useHistoryPages } from './useHistoryPages';
+import { deferred } from '../core/testing/deferred';
 
 jest.mock('../core/api', () => ({ portfolio: { events: jest.fn() } }));
 const events = jest.mocked(portfolio.events);
@@ -19,16 +20,6 @@ const page = (from: number, count: number): HoldingEvent[] =>
     typeLabel: '现金',
     code: 'CNY',
   }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const ids = (rows: HoldingEvent[]) => rows.map((r) => r.id);
 

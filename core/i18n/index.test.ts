@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { currentLang, messages, resolveSystemLang, useLang, useT } from './index';
+import { deferred } from '../testing/deferred';
 
 type Locale = {
   languageCode: string | null;
@@ -51,12 +52,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   startOn('zh');
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('resolveSystemLang', () => {
   it.each([

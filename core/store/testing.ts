@@ -1,14 +1,16 @@
 import type { LoginResult, PortfolioSummary, QuoteTick, SessionUser } from '../records';
+import { deferred } from '../testing/deferred';
+import { testUser } from '../testing/user';
 
 // Shared by the store's tests: a scripted service in which every operation waits until the
 // test answers it, and every call is logged in the order it was made. Importing this file
 // mocks the service, the token and the update check, and gives each test a fresh store.
-type Deferred = {
-  promise: Promise<unknown>;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
+export type Call = {
+  op: string;
+  args: unknown[];
+  answer: ReturnType<typeof deferred<unknown>>;
+  done: boolean;
 };
-export type Call = { op: string; args: unknown[]; answer: Deferred; done: boolean };
 
 jest.mock('../api', () => {
   const fns = (names: string[]) => Object.fromEntries(names.map((n) => [n, jest.fn()]));
@@ -47,16 +49,6 @@ export const settle = () => jest.advanceTimersByTimeAsync(0);
 export const ops = () => calls.map((c) => c.op);
 export const opsOf = (op: string) => calls.filter((c) => c.op === op);
 
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The oldest unanswered call of an operation. */
 export function pending(op: string): Call {
   const call = calls.find((c) => c.op === op && !c.done);
@@ -78,15 +70,7 @@ export async function fail(op: string, error: unknown) {
   await settle();
 }
 
-export const user = (over: Partial<SessionUser> = {}): SessionUser => ({
-  id: 7,
-  username: 'ana@example.com',
-  displayName: 'Ana',
-  email: 'ana@example.com',
-  emailBound: true,
-  shouldPromptBind: false,
-  ...over,
-});
+export const user = testUser;
 
 export const login = (over: Partial<LoginResult> = {}): LoginResult => ({
   token: 'aa11',
@@ -141,7 +125,7 @@ beforeEach(() => {
   const api = jest.requireMock('../api') as Record<string, Record<string, jest.Mock>>;
   const script = (op: string, fn: jest.Mock) =>
     fn.mockImplementation((...args: unknown[]) => {
-      const call = { op, args, answer: deferred(), done: false };
+      const call = { op, args, answer: deferred<unknown>(), done: false };
       calls.push(call);
       return call.answer.promise;
     });

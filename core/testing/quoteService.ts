@@ -14,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import type { AssetGroup, PortfolioSummary } from '../records';
+import { testUser } from './user';
 
 export type QuoteService = {
   /** The socket address without its path, as `ws://127.0.0.1:port`. */
@@ -110,14 +111,7 @@ export const summaryWith = (...groups: AssetGroup[]): PortfolioSummary => ({
   groups,
 });
 
-export const signedIn = {
-  id: 7,
-  username: 'ana@example.com',
-  displayName: 'Ana',
-  email: 'ana@example.com',
-  emailBound: true,
-  shouldPromptBind: false,
-};
+export const signedIn = testUser();
 
 /** Fake timers for the reconnect waits; what real sockets and awaits need stays real. */
 export function fakeReconnectTimers(): void {
