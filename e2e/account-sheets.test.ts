@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { holdingsToCsv } from '../core/csv';
 import type { AssetGroup } from '../core/records';
 import { type AppPage, DEMO_USER, Harness, journeyHooks, readStorage, waitFor } from './harness';
+import { homeShown, launchCover } from './screens';
 
 const PHONE = { width: 390, height: 844 };
 const HISTORY_USER = 'history@nelbo.app';
@@ -19,7 +20,6 @@ journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const rows = (page: Page) => page.locator('[data-testid="history-row"]');
 
@@ -27,20 +27,11 @@ async function shows(page: Page, text: string): Promise<boolean> {
   return (await page.getByText(text, { exact: true }).count()) > 0;
 }
 
-async function homeShown(page: Page) {
-  await waitFor(
-    async () =>
-      (await cover(page).count()) === 0 &&
-      (await page.getByText('Portfolio trend', { exact: true }).count()) > 0,
-    { timeout: 20_000, what: 'the home screen without the launch cover' },
-  );
-}
-
 async function signInShown(page: Page) {
   await waitFor(
     async () =>
       (await page.getByRole('link', { name: 'Sign in with a password', exact: true }).count()) >
-        0 && (await cover(page).count()) === 0,
+        0 && (await launchCover(page).count()) === 0,
     { timeout: 20_000, what: 'the sign-in screen' },
   );
 }

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, DEMO_USER, Harness, journeyHooks, waitFor } from './harness';
+import { homeShown } from './screens';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -30,12 +31,7 @@ async function openHome(
   const app = await h.newPage({ viewport, token, path: null });
   await beforeLoad?.(app.page);
   await app.page.goto(h.url + '/');
-  await waitFor(
-    async () =>
-      (await app.page.locator('[data-testid="launch-cover"]').count()) === 0 &&
-      (await app.page.getByText('Portfolio trend', { exact: true }).count()) > 0,
-    { timeout: 20_000, what: 'the home screen without the launch cover' },
-  );
+  await homeShown(app.page);
   return app;
 }
 const page = (app: AppPage) => app.page;

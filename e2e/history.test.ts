@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, DEMO_USER, Harness, journeyHooks, PHONE, waitFor } from './harness';
+import { homeShown } from './screens';
 
 const HISTORY_USER = 'history@nelbo.app';
 const EVENTS = '/api/portfolio/events';
@@ -16,18 +17,12 @@ journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const rows = (page: Page) => page.locator('[data-testid="history-row"]');
 
 async function openHome(username = DEMO_USER): Promise<AppPage> {
   const app = await h.signedInPage(username, { viewport: PHONE });
-  await waitFor(
-    async () =>
-      (await cover(app.page).count()) === 0 &&
-      (await app.page.getByText('Portfolio trend', { exact: true }).count()) > 0,
-    { timeout: 20_000, what: 'the home screen without the launch cover' },
-  );
+  await homeShown(app.page);
   return app;
 }
 

@@ -14,13 +14,13 @@ import {
   readStorage,
   waitFor,
 } from './harness';
+import { homeShown } from './screens';
 
 let h: Harness;
 journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -48,12 +48,7 @@ async function openHome(username: string): Promise<AppPage> {
   const app = await h.newPage({ viewport: PHONE, token: await h.tokenFor(username), path: null });
   await app.page.addInitScript(recordTexts);
   await app.page.goto(h.url + '/');
-  await waitFor(
-    async () =>
-      (await cover(app.page).count()) === 0 &&
-      (await app.page.getByText('Portfolio trend', { exact: true }).count()) > 0,
-    { timeout: 20_000, what: 'the home screen without the launch cover' },
-  );
+  await homeShown(app.page);
   return app;
 }
 
