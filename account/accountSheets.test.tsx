@@ -10,6 +10,7 @@ import { usePortfolio } from '../core/store';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { EmailBindSheet } from './EmailBindSheet';
 import { deferred } from '../core/testing/deferred';
+import { testUser } from '../core/testing/user';
 
 // The sheet's own close, as the host would run it after its animation.
 const mockClosed = jest.fn();
@@ -49,15 +50,14 @@ const snooze = jest.fn();
 
 const played = () =>
   jest.mocked(Haptics.notificationAsync).mock.calls.map(([kind]) => kind as string);
-const bound = (over: Partial<SessionUser> = {}): SessionUser => ({
-  id: 1,
-  username: 'me@example.com',
-  displayName: null,
-  email: 'me@example.com',
-  emailBound: true,
-  shouldPromptBind: false,
-  ...over,
-});
+const bound = (over: Partial<SessionUser> = {}): SessionUser =>
+  testUser({
+    id: 1,
+    username: 'me@example.com',
+    displayName: null,
+    email: 'me@example.com',
+    ...over,
+  });
 beforeEach(() => {
   useLang.getState().setPreference('en');
   jest.mocked(Haptics.notificationAsync).mockClear();
@@ -241,14 +241,7 @@ describe('EmailBindSheet', () => {
 
   it('goes from the address to the code and to the returned sign-in name', async () => {
     const bindEmail = jest.fn(async () => ({ cooldownSeconds: 30 }));
-    const verifyBind = jest.fn(async () => ({
-      id: 1,
-      username: 'me@example.com',
-      displayName: null,
-      email: 'me@example.com',
-      emailBound: true,
-      shouldPromptBind: false,
-    }));
+    const verifyBind = jest.fn(async () => bound());
     usePortfolio.setState({ bindEmail, verifyBind });
     render(<EmailBindSheet onClose={jest.fn()} />);
     fireEvent.changeText(screen.getByLabelText('Email'), ' Me@Example.com ');
