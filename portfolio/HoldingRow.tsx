@@ -112,8 +112,34 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
   // Without a code the line starts with the quantity.
   const factsHead = fitText(accountCash ? (holding.priceCurrency ?? '') : holding.code);
 
+  const nameText = (
+    <Text preset="name" style={styles.name} numberOfLines={2}>
+      {name}
+      {remark ? (
+        <Text preset="aside">
+          {'\u3000'}
+          {remark}
+        </Text>
+      ) : null}
+    </Text>
+  );
+  const factsText = (
+    <Text
+      preset="caption"
+      style={styles.facts}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.8}
+    >
+      {factsHead ? factsHead + ' · ' + quantity : quantity}
+    </Text>
+  );
+
+  // A row is drawn once and laid out and hit tested many times, and each view is one more box
+  // in that: a line has a view of its own only where it holds two parts side by side.
   return (
     <Pressable
+      testID="holding-row"
       onPress={onPress ? () => onPress(holding) : undefined}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -124,31 +150,17 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     >
       <AssetIcon holding={iconHolding} />
       <View style={styles.main}>
-        <View style={styles.nameLine}>
-          <Text preset="name" style={styles.name} numberOfLines={2}>
-            {name}
-            {remark ? (
-              <Text preset="aside">
-                {'\u3000'}
-                {remark}
-              </Text>
-            ) : null}
-          </Text>
-          {holding.priced === false ? (
+        {holding.priced === false ? (
+          <View style={styles.nameLine}>
+            {nameText}
             <Chip label={t.row.noQuote} preset="badge" outline="border" style={styles.badge} />
-          ) : null}
-        </View>
-        <View style={styles.factsLine}>
-          <Text
-            preset="caption"
-            style={styles.facts}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-          >
-            {factsHead ? factsHead + ' · ' + quantity : quantity}
-          </Text>
-          {broker ? (
+          </View>
+        ) : (
+          nameText
+        )}
+        {broker ? (
+          <View style={styles.factsLine}>
+            {factsText}
             <Text
               preset="caption"
               style={[styles.shrink, styles.broker]}
@@ -158,8 +170,10 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
             >
               {'· ' + broker}
             </Text>
-          ) : null}
-        </View>
+          </View>
+        ) : (
+          factsText
+        )}
         {showPrice ? (
           // The line itself stays; a tick rewrites only the two figures inside it.
           <LiveLine preset="caption" sizer={pricePrefix + '0'}>
