@@ -17,6 +17,7 @@ import { CardSettingsProvider, GroupHeadItem, GroupRowsItem } from './GroupParts
 import { holdingsItems, type HoldingsItem } from './holdingsItems';
 import { useArrangementChrome } from './useArrangementChrome';
 import { useHomeFigures } from './useHomeFigures';
+import { useScrollPause } from './useScrollPause';
 
 export const PAGE_MAX_WIDTH = 880;
 export const PAGE_MARGIN = 16;
@@ -66,6 +67,7 @@ export function PhoneArrangement(props: ArrangementProps) {
     [onPressHolding],
   );
 
+  const pause = useScrollPause();
   const groups = summary?.groups ?? NO_GROUPS;
   const collapsed = usePortfolio((s) => s.collapsed);
   const items = useMemo(() => holdingsItems(groups, collapsed), [groups, collapsed]);
@@ -74,10 +76,14 @@ export function PhoneArrangement(props: ArrangementProps) {
     <CardSettingsProvider>
       <FlatList
         style={styles.scroller}
-        contentContainerStyle={{
-          paddingTop: insets.top + 12,
-          paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
-        }}
+        contentContainerStyle={[
+          {
+            paddingTop: insets.top + 12,
+            paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
+          },
+          pause.style,
+        ]}
+        onScroll={pause.onScroll}
         refreshControl={refreshControl}
         data={items}
         keyExtractor={itemKey}

@@ -86,8 +86,10 @@ export const { RowFlash } = {
       (node: View | null) => {
         row.current = node;
         const stop = viewRef?.(node);
+        const skip = skipLater(node as unknown as HTMLElement | null);
         return () => {
           row.current = null;
+          skip();
           if (typeof stop === 'function') stop();
         };
       },
@@ -101,11 +103,24 @@ export const { RowFlash } = {
   },
 } satisfies RowFlashModule;
 
-// Browser styles that react-native-web passes through. A row scrolled out of view skips
-// style, layout and paint work, so a tick or a flash there costs next to nothing; once drawn,
-// it keeps its last height while out of view.
+// A row scrolled out of view skips style, layout and paint work, so a tick or a flash there
+// costs next to nothing; it keeps its last height while out of view. It is laid out once as it
+// comes onto the page and only then may be skipped: a row drawn ahead of the view has its own
+// height from the start, so one coming into view is only painted and moves nothing around it.
+// `content-visibility` and `contain-intrinsic-size` are browser styles.
+function skipLater(node: HTMLElement | null): () => void {
+  if (!node || typeof requestAnimationFrame !== 'function') return () => {};
+  // Two frames on: the first one lays the row out.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      node.style.contentVisibility = 'auto';
+    });
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 const styles = StyleSheet.create({
-  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' } as ViewStyle,
+  row: { containIntrinsicSize: 'auto 76px' } as ViewStyle,
 });
 
 // The tint layer: it fills the row under its content, takes no pointer, and is lit only by its
