@@ -22,13 +22,16 @@ import {
   priceLabel,
   quantityUnit,
 } from './holdings';
-import { useKeptState } from './live/cardMemory';
+import { keep, recall } from './live/cardMemory';
 import { LiveFigure } from './live/LiveFigure';
 import { LiveLine } from './live/LiveLine';
 import { RowFlash } from './live/RowFlash';
 import { useNearView } from './live/useNearView';
 import { useQuoteValue } from './live/useQuoteTick';
 import { useRowFlash } from './live/useRowFlash';
+
+/** The right column's widest measure under one currency and mask. */
+type GrownWidth = { key: string; width: number };
 
 export type HoldingRowProps = {
   holding: Holding;
@@ -91,20 +94,20 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     return (masked ? '' : signed(holding.profit, currency) + ' ') + pct(holding.profitPct);
   }, [accountCash, type, profitTrend, masked, holding.profit, holding.profitPct, currency]);
 
-  // The right column only grows while currency and mask stay, so ticking values do
-  // not shove the text sideways; a new currency or mask starts over.
+  // The right column only grows while currency and mask stay, so new values do not shove the
+  // text sideways; a new currency or mask starts over. A measure only notes the width: the
+  // column is already that wide, and the next draw, the one that changes its text, holds it.
+  // Setting it at once would draw every row a second time as it comes onto the page.
   const widthKey = currency + (masked ? '|masked' : '|shown');
-  const [rightWidth, setRightWidth] = useKeptState(`row:${holding.id}:width`, {
-    key: widthKey,
-    width: 0,
-  });
+  const widthSlot = `row:${holding.id}:width`;
   const onRightLayout = (event: LayoutChangeEvent) => {
     const measured = Math.ceil(event.nativeEvent.layout.width);
-    setRightWidth((held) =>
-      held.key !== widthKey || measured > held.width ? { key: widthKey, width: measured } : held,
-    );
+    const held = recall<GrownWidth>(widthSlot);
+    if (!held || held.key !== widthKey || measured > held.width)
+      keep<GrownWidth>(widthSlot, { key: widthKey, width: measured });
   };
-  const minWidth = rightWidth.key === widthKey ? rightWidth.width : 0;
+  const held = recall<GrownWidth>(widthSlot);
+  const minWidth = held && held.key === widthKey ? held.width : 0;
 
   const broker = fitText(holding.broker ?? '');
   const remark = fitText(holding.remark ?? '');
