@@ -171,5 +171,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: '600', textAlign: 'center' },
+  // Nothing is placed against it: in the browser an unpositioned text is no layer of its own.
+  text: { fontWeight: '600', textAlign: 'center', position: 'static' },
 });

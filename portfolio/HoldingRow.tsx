@@ -185,13 +185,13 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
           </LiveLine>
         ) : null}
         {lines.map((line) => (
-          <Text key={line.key} preset="caption" tone={line.tone}>
+          <Text key={line.key} preset="caption" tone={line.tone} style={styles.flat}>
             {line.text}
           </Text>
         ))}
       </View>
       <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
-        <Text preset="figure" numberOfLines={1}>
+        <Text preset="figure" style={styles.flat} numberOfLines={1}>
           {valueText}
         </Text>
         {profitText ? (
@@ -256,6 +256,11 @@ const ChangeColour = memo(function ChangeColour({
 export const HoldingRow = memo(HoldingRowView);
 HoldingRow.displayName = 'HoldingRow';
 
+// Nothing inside the row is placed against its inner boxes and texts, so they are `static`:
+// react-native-web makes every view and text a positioned box, and in the browser each one is
+// a layer of its own that every hit test and paint walks through.
+const FLAT = { position: 'static' } as const;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -264,17 +269,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space._2xl,
     paddingVertical: Space.lg,
   },
-  main: { flex: 1, minWidth: 0, gap: 3 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
-  name: { flexShrink: 1 },
+  main: { ...FLAT, flex: 1, minWidth: 0, gap: 3 },
+  nameLine: { ...FLAT, flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
+  name: { ...FLAT, flexShrink: 1 },
   badge: { marginTop: 2 },
-  factsLine: { flexDirection: 'row', alignItems: 'center' },
+  factsLine: { ...FLAT, flexDirection: 'row', alignItems: 'center' },
   // Code and quantity keep their room; only a line too narrow for them alone cuts them.
-  facts: { flexShrink: 0, maxWidth: '100%' },
+  facts: { ...FLAT, flexShrink: 0, maxWidth: '100%' },
   // The broker gives way first.
-  shrink: { flexShrink: 1, minWidth: 0 },
+  shrink: { ...FLAT, flexShrink: 1, minWidth: 0 },
   // A separate text: a leading blank would be dropped in a browser, so it keeps a margin.
   broker: { marginLeft: Space._2xs },
-  right: { alignItems: 'flex-end', gap: 3 },
-  figure: { fontVariant: ['tabular-nums'] },
+  right: { ...FLAT, alignItems: 'flex-end', gap: 3 },
+  flat: FLAT,
+  figure: { ...FLAT, fontVariant: ['tabular-nums'] },
 });

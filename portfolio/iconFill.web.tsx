@@ -18,8 +18,11 @@ export const { iconFill } = {
     let fill = made.get(key);
     if (!fill) {
       // `backgroundImage` is a browser style react-native-web passes through.
+      // With no layer laid in it, the disc needs no position of its own, and is no layer of
+      // its own for the browser either.
       const style = {
         backgroundImage: `linear-gradient(${ANGLE}deg, ${gradient[0]}, ${gradient[1]})`,
+        position: 'static',
       } as ViewStyle;
       fill = { style, layer: null };
       made.set(key, fill);
