@@ -42,8 +42,11 @@ function rowsInView(page: Page): Promise<SeenRow[]> {
     const rows = [...document.querySelectorAll('[data-testid="holding-row"]')];
     const out: SeenRow[] = [];
     for (const row of rows) {
+      // The box around the row is the one the browser may skip: measured alone it needs no
+      // layout of the row's insides, which a row measured far off screen would force.
+      const around = (row.parentElement ?? row).getBoundingClientRect();
+      if (around.bottom <= 0 || around.top >= innerHeight) continue;
       const box = row.getBoundingClientRect();
-      if (box.bottom <= 0 || box.top >= innerHeight) continue;
       const texts = [...row.querySelectorAll('[dir="auto"]')].filter(
         (t) => !t.parentElement?.closest('[dir="auto"]') && (t.textContent ?? '').trim() !== '',
       );
@@ -86,9 +89,12 @@ async function wheel(page: Page, dy: number) {
 
 function scrollTop(page: Page): Promise<number> {
   return page.evaluate(() => {
-    let most = 0;
-    for (const d of document.querySelectorAll('div')) most = Math.max(most, d.scrollTop);
-    return most;
+    // The list's own scroller, the first box around a row that scrolls.
+    let at = document.querySelector('[data-testid="holding-row"]')?.parentElement ?? null;
+    while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) {
+      at = at.parentElement;
+    }
+    return at?.scrollTop ?? 0;
   });
 }
 
