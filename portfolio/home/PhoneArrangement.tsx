@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
@@ -24,12 +24,12 @@ export const PAGE_MARGIN = 16;
 export const BLOCK_GAP = 14;
 // The first items are never dropped by the list, so keep them few: about a screenful.
 const ITEMS_FIRST_DRAWN = 4;
-// Screens' worth of items kept around the visible one. Drawing an item is what costs; keeping
-// one drawn costs next to nothing off screen (the phone takes it out of its views, the browser
-// skips it). So the window reaches far ahead of a fast scroll and rows are drawn well before
-// they come into view: ten screens each way on the phone, fifty in the browser, whose drawing
-// is the slower, so that an ordinary portfolio is drawn once, at the start.
-const ITEM_WINDOW = Platform.OS === 'web' ? 101 : 21;
+// Screens' worth of items kept around the visible one, ten above and ten below. Drawing an item
+// is what costs; keeping one drawn costs little off screen (the phone takes it out of its views,
+// the browser skips it), so the window reaches far ahead of a fast scroll and rows are drawn
+// well before they come into view. No further: every row kept drawn still costs a little on
+// each quote frame.
+const ITEM_WINDOW = 21;
 // Items drawn in one go while the list fills its window: a couple of items' rows, so that no
 // one step of filling holds the page up.
 const ITEMS_PER_BATCH = 2;
