@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Holding } from '../core/records';
 import { Text } from '../ui/Text';
 import { useIsDark } from '../ui/theme';
 import { isAccountCash } from './holdings';
+import { iconFill } from './iconFill';
 
 // The order fixes which hash value gives which hue: changing it recolours every icon.
 export const ICON_HUES = [8, 26, 42, 96, 132, 158, 180, 200, 220, 250, 285, 325] as const;
@@ -140,14 +140,10 @@ function AssetIconView({ holding }: AssetIconProps) {
   const dark = useIsDark();
   const spec = iconOf(holding);
   const colors = iconColors(spec.hue, dark);
+  const fill = iconFill(colors.gradient);
   return (
-    <View style={[styles.disc, { borderColor: colors.border }]}>
-      <LinearGradient
-        colors={colors.gradient}
-        start={{ x: 0.18, y: 0 }}
-        end={{ x: 0.82, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+    <View style={[styles.disc, fill.style, { borderColor: colors.border }]}>
+      {fill.layer}
       <Text
         tone="inherit"
         numberOfLines={1}
@@ -175,5 +171,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: '600', textAlign: 'center' },
+  // Nothing is placed against it: in the browser an unpositioned text is no layer of its own.
+  text: { fontWeight: '600', textAlign: 'center', position: 'static' },
 });

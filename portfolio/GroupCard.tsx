@@ -19,7 +19,7 @@ import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
 import { useReduceMotion } from '../ui/useReduceMotion';
-import { useKeptState } from './live/cardMemory';
+import { keep, recall, useKeptState } from './live/cardMemory';
 import { maskMoney, pct, trend } from './format';
 import { hasMeaningfulChange, inNativeCurrency } from './holdings';
 import { HoldingRow } from './HoldingRow';
@@ -39,19 +39,18 @@ export type GroupCardProps = {
   uniform?: boolean;
 };
 
-function GroupCardView({
+/** What a card's header shows and does, and the group as its rows show it, for its settings. */
+export function useGroupHead({
   group,
   currency,
   masked,
-  onPressHolding,
   collapsed = false,
   onToggleCollapse,
   native = false,
   onToggleNative,
   uniform = false,
-}: GroupCardProps) {
+}: Omit<GroupCardProps, 'onPressHolding'>) {
   const t = useT();
-  const c = useTheme();
   // Outlives a remount of the card by the list, as the card's own state for its life.
   const [userToggled, setUserToggled] = useKeptState(`group:${group.type}:toggled`, false);
 
@@ -73,12 +72,41 @@ function GroupCardView({
   const pressHeader = useCallback(() => {
     tapLight();
     setUserToggled(true);
+    // Rows the press brings into view fade in, also those a list draws a moment later.
+    if (collapsed) keep(`group:${type}:unfoldedAt`, Date.now());
     onToggleCollapse?.(type);
-  }, [onToggleCollapse, setUserToggled, type]);
+  }, [onToggleCollapse, setUserToggled, type, collapsed]);
   const pressNative = useCallback(() => {
     tapLight();
     onToggleNative?.();
   }, [onToggleNative]);
+
+  const header: GroupHeaderProps = {
+    label,
+    share: group.share,
+    valueText,
+    percent: hasPercent ? pct(shown.profitPct) : null,
+    rising: trend(shown.profit) === 'up',
+    uniform,
+    collapsed,
+    offersSwitch,
+    native,
+    onPress: pressHeader,
+    onPressNative: pressNative,
+  };
+  return { header, shown, shownCurrency, userToggled };
+}
+
+/** Whether rows drawn now were brought into view by a press on their card's header. */
+export function rowsFadeIn(type: string): boolean {
+  const at = recall<number>(`group:${type}:unfoldedAt`);
+  return at !== undefined && Date.now() - at < ROWS_FADE_MS;
+}
+
+function GroupCardView(props: GroupCardProps) {
+  const c = useTheme();
+  const { masked, onPressHolding, collapsed = false } = props;
+  const { header, shown, shownCurrency, userToggled } = useGroupHead(props);
 
   const rows = useMemo(
     () =>
@@ -97,19 +125,7 @@ function GroupCardView({
 
   return (
     <Card style={styles.card}>
-      <GroupHeader
-        label={label}
-        share={group.share}
-        valueText={valueText}
-        percent={hasPercent ? pct(shown.profitPct) : null}
-        rising={trend(shown.profit) === 'up'}
-        uniform={uniform}
-        collapsed={collapsed}
-        offersSwitch={offersSwitch}
-        native={native}
-        onPress={pressHeader}
-        onPressNative={pressNative}
-      />
+      <GroupHeader {...header} />
       {collapsed ? null : (
         <GroupBody fade={userToggled}>
           <View style={[styles.divider, { backgroundColor: c.border }]} />
@@ -120,7 +136,7 @@ function GroupCardView({
   );
 }
 
-type GroupHeaderProps = {
+export type GroupHeaderProps = {
   label: string;
   share: AssetGroup['share'];
   valueText: string;
@@ -136,7 +152,7 @@ type GroupHeaderProps = {
 };
 
 /** The folding header; a quote message for the card's rows leaves it as it is. */
-const GroupHeader = memo(function GroupHeader({
+export const GroupHeader = memo(function GroupHeader({
   label,
   share,
   valueText,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestRendererNode } from 'react-test-renderer';
@@ -528,15 +529,33 @@ describe('right column width', () => {
     fireEvent(column(), 'layout', { nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
   const minWidth = () => StyleSheet.flatten(column().props.style).minWidth;
 
+  // A measure is only noted; the next summary's draw holds the width.
   it('only grows while currency and mask stay, and starts over when they change', () => {
     const { redraw } = renderRow();
     act(() => layout(110.2));
+    redraw({ holding: holding() });
     expect(minWidth()).toBe(111);
     act(() => layout(80));
+    redraw({ holding: holding() });
     expect(minWidth()).toBe(111);
     redraw({ masked: true });
     expect(minWidth()).toBe(0);
     act(() => layout(60));
+    redraw({ masked: true, holding: holding() });
     expect(minWidth()).toBe(60);
+  });
+
+  it('draws a row once as it comes onto the page, its measure drawing nothing again', () => {
+    let draws = 0;
+    const counted = (_: string, phase: string) => {
+      if (phase !== 'mount') draws += 1;
+    };
+    render(
+      <Profiler id="row" onRender={counted}>
+        <HoldingRow holding={holding()} currency="CNY" masked={false} />
+      </Profiler>,
+    );
+    act(() => layout(110.2));
+    expect(draws).toBe(0);
   });
 });

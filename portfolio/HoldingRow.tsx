@@ -22,13 +22,16 @@ import {
   priceLabel,
   quantityUnit,
 } from './holdings';
-import { useKeptState } from './live/cardMemory';
+import { keep, recall } from './live/cardMemory';
 import { LiveFigure } from './live/LiveFigure';
 import { LiveLine } from './live/LiveLine';
 import { RowFlash } from './live/RowFlash';
 import { useNearView } from './live/useNearView';
 import { useQuoteValue } from './live/useQuoteTick';
 import { useRowFlash } from './live/useRowFlash';
+
+/** The right column's widest measure under one currency and mask. */
+type GrownWidth = { key: string; width: number };
 
 export type HoldingRowProps = {
   holding: Holding;
@@ -91,20 +94,20 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     return (masked ? '' : signed(holding.profit, currency) + ' ') + pct(holding.profitPct);
   }, [accountCash, type, profitTrend, masked, holding.profit, holding.profitPct, currency]);
 
-  // The right column only grows while currency and mask stay, so ticking values do
-  // not shove the text sideways; a new currency or mask starts over.
+  // The right column only grows while currency and mask stay, so new values do not shove the
+  // text sideways; a new currency or mask starts over. A measure only notes the width: the
+  // column is already that wide, and the next draw, the one that changes its text, holds it.
+  // Setting it at once would draw every row a second time as it comes onto the page.
   const widthKey = currency + (masked ? '|masked' : '|shown');
-  const [rightWidth, setRightWidth] = useKeptState(`row:${holding.id}:width`, {
-    key: widthKey,
-    width: 0,
-  });
+  const widthSlot = `row:${holding.id}:width`;
   const onRightLayout = (event: LayoutChangeEvent) => {
     const measured = Math.ceil(event.nativeEvent.layout.width);
-    setRightWidth((held) =>
-      held.key !== widthKey || measured > held.width ? { key: widthKey, width: measured } : held,
-    );
+    const held = recall<GrownWidth>(widthSlot);
+    if (!held || held.key !== widthKey || measured > held.width)
+      keep<GrownWidth>(widthSlot, { key: widthKey, width: measured });
   };
-  const minWidth = rightWidth.key === widthKey ? rightWidth.width : 0;
+  const held = recall<GrownWidth>(widthSlot);
+  const minWidth = held && held.key === widthKey ? held.width : 0;
 
   const broker = fitText(holding.broker ?? '');
   const remark = fitText(holding.remark ?? '');
@@ -112,8 +115,34 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
   // Without a code the line starts with the quantity.
   const factsHead = fitText(accountCash ? (holding.priceCurrency ?? '') : holding.code);
 
+  const nameText = (
+    <Text preset="name" style={styles.name} numberOfLines={2}>
+      {name}
+      {remark ? (
+        <Text preset="aside">
+          {'\u3000'}
+          {remark}
+        </Text>
+      ) : null}
+    </Text>
+  );
+  const factsText = (
+    <Text
+      preset="caption"
+      style={styles.facts}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.8}
+    >
+      {factsHead ? factsHead + ' · ' + quantity : quantity}
+    </Text>
+  );
+
+  // A row is drawn once and laid out and hit tested many times, and each view is one more box
+  // in that: a line has a view of its own only where it holds two parts side by side.
   return (
     <Pressable
+      testID="holding-row"
       onPress={onPress ? () => onPress(holding) : undefined}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -124,31 +153,17 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
     >
       <AssetIcon holding={iconHolding} />
       <View style={styles.main}>
-        <View style={styles.nameLine}>
-          <Text preset="name" style={styles.name} numberOfLines={2}>
-            {name}
-            {remark ? (
-              <Text preset="aside">
-                {'\u3000'}
-                {remark}
-              </Text>
-            ) : null}
-          </Text>
-          {holding.priced === false ? (
+        {holding.priced === false ? (
+          <View style={styles.nameLine}>
+            {nameText}
             <Chip label={t.row.noQuote} preset="badge" outline="border" style={styles.badge} />
-          ) : null}
-        </View>
-        <View style={styles.factsLine}>
-          <Text
-            preset="caption"
-            style={styles.facts}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-          >
-            {factsHead ? factsHead + ' · ' + quantity : quantity}
-          </Text>
-          {broker ? (
+          </View>
+        ) : (
+          nameText
+        )}
+        {broker ? (
+          <View style={styles.factsLine}>
+            {factsText}
             <Text
               preset="caption"
               style={[styles.shrink, styles.broker]}
@@ -158,8 +173,10 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
             >
               {'· ' + broker}
             </Text>
-          ) : null}
-        </View>
+          </View>
+        ) : (
+          factsText
+        )}
         {showPrice ? (
           // The line itself stays; a tick rewrites only the two figures inside it.
           <LiveLine preset="caption" sizer={pricePrefix + '0'}>
@@ -168,13 +185,13 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
           </LiveLine>
         ) : null}
         {lines.map((line) => (
-          <Text key={line.key} preset="caption" tone={line.tone}>
+          <Text key={line.key} preset="caption" tone={line.tone} style={styles.flat}>
             {line.text}
           </Text>
         ))}
       </View>
       <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
-        <Text preset="figure" numberOfLines={1}>
+        <Text preset="figure" style={styles.flat} numberOfLines={1}>
           {valueText}
         </Text>
         {profitText ? (
@@ -239,6 +256,11 @@ const ChangeColour = memo(function ChangeColour({
 export const HoldingRow = memo(HoldingRowView);
 HoldingRow.displayName = 'HoldingRow';
 
+// Nothing inside the row is placed against its inner boxes and texts, so they are `static`:
+// react-native-web makes every view and text a positioned box, and in the browser each one is
+// a layer of its own that every hit test and paint walks through.
+const FLAT = { position: 'static' } as const;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -247,17 +269,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space._2xl,
     paddingVertical: Space.lg,
   },
-  main: { flex: 1, minWidth: 0, gap: 3 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
-  name: { flexShrink: 1 },
+  main: { ...FLAT, flex: 1, minWidth: 0, gap: 3 },
+  nameLine: { ...FLAT, flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
+  name: { ...FLAT, flexShrink: 1 },
   badge: { marginTop: 2 },
-  factsLine: { flexDirection: 'row', alignItems: 'center' },
+  factsLine: { ...FLAT, flexDirection: 'row', alignItems: 'center' },
   // Code and quantity keep their room; only a line too narrow for them alone cuts them.
-  facts: { flexShrink: 0, maxWidth: '100%' },
+  facts: { ...FLAT, flexShrink: 0, maxWidth: '100%' },
   // The broker gives way first.
-  shrink: { flexShrink: 1, minWidth: 0 },
+  shrink: { ...FLAT, flexShrink: 1, minWidth: 0 },
   // A separate text: a leading blank would be dropped in a browser, so it keeps a margin.
   broker: { marginLeft: Space._2xs },
-  right: { alignItems: 'flex-end', gap: 3 },
-  figure: { fontVariant: ['tabular-nums'] },
+  right: { ...FLAT, alignItems: 'flex-end', gap: 3 },
+  flat: FLAT,
+  figure: { ...FLAT, fontVariant: ['tabular-nums'] },
 });

@@ -15,6 +15,7 @@ import type { DuoToolbarProps } from '../../ui/controls';
 import { Colors } from '../../ui/theme';
 import { keep, recall } from '../live/cardMemory';
 import { HomeScreen, accountNameOf } from './HomeScreen';
+import { ROWS_PER_ITEM } from './holdingsItems';
 import { trendInitialWidth } from './PhoneArrangement';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -460,6 +461,52 @@ describe('group cards’ own state', () => {
     keep('group:CN_STOCK:toggled', true);
     screen.unmount();
     expect(recall('group:CN_STOCK:toggled')).toBeUndefined();
+  });
+});
+
+describe('the phone list of holdings', () => {
+  const many = (type: string, label: string, count: number): AssetGroup => ({
+    ...group,
+    type,
+    typeLabel: label,
+    holdings: Array.from({ length: count }, (_, i) => ({
+      ...group.holdings[0],
+      type,
+      id: type + i,
+      name: `${type} ${i}`,
+      code: String(i),
+    })),
+  });
+  const rowNames = () =>
+    screen.queryAllByRole('button').flatMap((b) => {
+      const name = b.props.accessibilityLabel as string | undefined;
+      return name && / \d+$/.test(name) ? [name] : [];
+    });
+
+  it('draws a long card a few rows at a time, from its first row', () => {
+    show({ summary: summary([many('CN_STOCK', 'A股', 2000)]), options });
+    const shown = rowNames();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(4 * ROWS_PER_ITEM);
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => `CN_STOCK ${i}`));
+  });
+
+  it('keeps the cards in order, a folded one as its header alone', () => {
+    show({
+      summary: summary([many('CN_STOCK', 'A股', 3), many('HK_STOCK', '港股', 2)]),
+      options,
+      collapsed: ['CN_STOCK'],
+    });
+    expect(screen.getByRole('button', { name: 'China A-shares', expanded: false })).toBeTruthy();
+    expect(rowNames()).toEqual(['HK_STOCK 0', 'HK_STOCK 1']);
+    fireEvent.press(screen.getByRole('button', { name: 'China A-shares' }));
+    expect(rowNames()).toEqual([
+      'CN_STOCK 0',
+      'CN_STOCK 1',
+      'CN_STOCK 2',
+      'HK_STOCK 0',
+      'HK_STOCK 1',
+    ]);
   });
 });
 

@@ -26,7 +26,8 @@ export const { LiveLine } = {
 const styles = StyleSheet.create({
   line: { overflow: 'hidden' },
   // Clear text rather than a clear layer, which would add to what the browser composes.
-  sizer: { color: 'transparent' },
+  // Nothing is placed against it: unpositioned, it is no layer of its own.
+  sizer: { color: 'transparent', position: 'static' },
   figures: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../ui/useReduceMotion';
@@ -28,30 +28,41 @@ export function flashLevel(elapsed: number, from: number): number {
 export const { RowFlash } = {
   RowFlash({ color, children, ref, viewRef }) {
     const row = useRef<View>(null);
-    const layer = useRef<View>(null);
-    // Under reduce motion no row flashes, so no row needs the tint layer, nor a compositing
-    // layer of its own: each would be one more thing for the browser to put together.
+    // Under reduce motion no row flashes, so nothing needs watching nor a tint.
     const still = useReduceMotion();
-    // Nothing flashes under reduce motion, so nothing needs watching either. The watch starts
-    // as the row is put on the page, before the browser first tells whether it draws the row.
+    // The watch starts as the row is put on the page, before the browser first tells whether it
+    // draws the row.
     useLayoutEffect(() => {
       const node = row.current as unknown as Element | null;
       return node && !still ? watchInView(node) : undefined;
     }, [still]);
+    const tint = useRef<HTMLElement | null>(null);
     const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
     useImperativeHandle(
       ref,
       () => ({
         play: () => {
-          const node = layer.current as unknown as HTMLElement | null;
-          const shown = row.current as unknown as Element | null;
-          if (!node || !shown || !isInView(shown) || typeof node.animate !== 'function') return;
+          const shown = row.current as unknown as HTMLElement | null;
+          if (still || !shown || !isInView(shown)) return;
+          // The tint is made at the row's first flash, outside any render: a row that never
+          // flashes needs no layer, and each layer is one more for the browser to put together
+          // and hit test on every frame.
+          let layer = tint.current;
+          if (layer?.parentElement !== shown) {
+            layer = document.createElement('div');
+            Object.assign(layer.style, TINT);
+            shown.prepend(layer);
+            tint.current = layer;
+            last.current = null;
+          }
+          layer.style.backgroundColor = color;
+          if (typeof layer.animate !== 'function') return;
           // A new flash rises from however lit the row is now, as on the phone.
           const now = performance.now();
           const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
           // The new run takes over from the old one, so a busy row keeps a single animation.
           last.current?.run.cancel();
-          const run = node.animate(
+          const run = layer.animate(
             [
               { opacity: from, easing: IN_OUT_QUAD },
               { opacity: 1, offset: FLASH_UP_MS / TOTAL_MS, easing: IN_OUT_QUAD },
@@ -62,14 +73,23 @@ export const { RowFlash } = {
           last.current = { at: now, from, run };
         },
       }),
-      [],
+      [still, color],
     );
+    // Reduce motion turned on takes the tint, and its compositing layer, away.
+    useEffect(() => {
+      if (!still) return;
+      tint.current?.remove();
+      tint.current = null;
+      last.current = null;
+    }, [still]);
     const attach = useCallback(
       (node: View | null) => {
         row.current = node;
         const stop = viewRef?.(node);
+        const skip = skipLater(node as unknown as HTMLElement | null);
         return () => {
           row.current = null;
+          skip();
           if (typeof stop === 'function') stop();
         };
       },
@@ -77,29 +97,38 @@ export const { RowFlash } = {
     );
     return (
       <View ref={attach} style={styles.row}>
-        {still ? null : (
-          <View
-            ref={layer}
-            pointerEvents="none"
-            style={[
-              StyleSheet.absoluteFill,
-              styles.layer,
-              styles.promoted,
-              { backgroundColor: color },
-            ]}
-          />
-        )}
         {children}
       </View>
     );
   },
 } satisfies RowFlashModule;
 
-// Browser styles that react-native-web passes through. A row scrolled out of view skips
-// style, layout and paint work, so a tick or a flash there costs next to nothing; once drawn,
-// it keeps its last height while out of view.
+// A row scrolled out of view skips style, layout and paint work, so a tick or a flash there
+// costs next to nothing; it keeps its last height while out of view. It is laid out once as it
+// comes onto the page and only then may be skipped: a row drawn ahead of the view has its own
+// height from the start, so one coming into view is only painted and moves nothing around it.
+// `content-visibility` and `contain-intrinsic-size` are browser styles.
+function skipLater(node: HTMLElement | null): () => void {
+  if (!node || typeof requestAnimationFrame !== 'function') return () => {};
+  // Two frames on: the first one lays the row out.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      node.style.contentVisibility = 'auto';
+    });
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 const styles = StyleSheet.create({
-  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' } as ViewStyle,
-  layer: { opacity: 0 },
-  promoted: { willChange: 'opacity' } as ViewStyle,
+  row: { containIntrinsicSize: 'auto 76px' } as ViewStyle,
 });
+
+// The tint layer: it fills the row under its content, takes no pointer, and is lit only by its
+// opacity, which the browser runs on its own.
+const TINT: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  inset: '0',
+  opacity: '0',
+  pointerEvents: 'none',
+  willChange: 'opacity',
+};
