@@ -67,15 +67,14 @@ async function main() {
   });
   try {
     await service.reset();
+    // The scroll cases and the big group, the part --scroll-only keeps.
+    const scrolling = async () => ({
+      scroll: await scrollCases(browser, service, await appHeadHeight(browser, service), rounds),
+      big: await bigGroup(browser, service),
+    });
     const title = `Nelbo benchmark — headless Chromium ${browser.version()}, window ${PHONE.width}×${PHONE.height}`;
     if (process.argv.includes('--scroll-only')) {
-      const scroll = await scrollCases(
-        browser,
-        service,
-        await appHeadHeight(browser, service),
-        rounds,
-      );
-      const big = await bigGroup(browser, service);
+      const { scroll, big } = await scrolling();
       console.log(`\n${title}\n`);
       printScroll(scroll, big);
       return;
@@ -92,13 +91,7 @@ async function main() {
       reducedMotion: true,
     });
     const stream = await tickStorm(browser, service, { holdings: 500, stream: REALISTIC });
-    const scroll = await scrollCases(
-      browser,
-      service,
-      await appHeadHeight(browser, service),
-      rounds,
-    );
-    const big = await bigGroup(browser, service);
+    const { scroll, big } = await scrolling();
     await service.reset();
     const startUpTimes = {
       home: await startUp(browser, service, true),

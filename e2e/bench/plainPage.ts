@@ -19,6 +19,8 @@ export type PlainPageOptions = {
   currency: string;
   flashUpMs: number;
   flashDownMs: number;
+  /** The groups' titles, the app's English ones. */
+  labels: Record<string, string>;
 };
 
 // The app's light palette and type sizes.
@@ -109,21 +111,10 @@ export function plainPage(options: PlainPageOptions): void {
   const STOCKS = new Set(['CN_STOCK', 'HK_STOCK', 'US_STOCK']);
   const NO_PRICE = new Set(['CASH', 'MONETARY_FUND', 'TIME_DEPOSIT', 'CASH_MGMT', 'HOUSING_FUND']);
   const NO_CHANGE = new Set(['BANK_WEALTH', 'HOUSING_FUND', 'CASH']);
-  const LABELS: Record<string, string> = {
-    MONETARY_FUND: 'Money market funds',
-    NAV_FUND: 'Mutual funds',
-    CN_STOCK: 'China A-shares',
-    HK_STOCK: 'Hong Kong stocks',
-    US_STOCK: 'US stocks',
-    BANK_GOLD: 'Bank gold',
-    CRYPTO: 'Crypto',
-    BANK_WEALTH: 'Bank wealth products',
-    CASH_MGMT: 'Cash management',
-    TIME_DEPOSIT: 'Time deposits',
-    HOUSING_FUND: 'Housing fund',
-    CASH: 'Cash',
-    FX: 'FX rates',
-  };
+  const LABELS = options.labels;
+  // Codes come from the service: only a table's own entries count.
+  const entryOf = (table: Record<string, string>, code: string) =>
+    Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
 
   const toNumber = (v: Num): number | null => {
     if (v === null || v === undefined || v === '') return null;
@@ -139,7 +130,7 @@ export function plainPage(options: PlainPageOptions): void {
     while (f.length > min && f.endsWith('0')) f = f.slice(0, -1);
     return (negative ? '-' : '') + group3(whole) + (f ? '.' + f : '');
   };
-  const symbol = (code: string) => (code in SYMBOLS ? SYMBOLS[code] : code ? code + ' ' : '');
+  const symbol = (code: string) => entryOf(SYMBOLS, code) ?? (code ? code + ' ' : '');
   const money = (v: Num, code: string) => {
     const n = toNumber(v);
     return n === null ? '--' : symbol(code) + decimal(n, 2, 2);
@@ -402,7 +393,7 @@ export function plainPage(options: PlainPageOptions): void {
       const currency = native ? own!.currency! : options.currency;
       const top = el('div', 'card-head');
       top.append(
-        el('div', 'label', LABELS[group.type] ?? group.typeLabel),
+        el('div', 'label', entryOf(LABELS, group.type) ?? group.typeLabel),
         el('div', 'share', (toNumber(group.share) ?? 0).toFixed(1) + '%'),
         el('div', 'value', money(native ? own!.value : group.value, currency)),
       );

@@ -13,6 +13,7 @@ import { frameCounts, type FrameCounts } from './frames';
 import { pageScript } from './pageScript';
 import { APP_WEB, WORK } from './paths';
 import { PLAIN_PAGE, writePlainPage } from './plainPage';
+import { portfolioEn } from '../../core/i18n/sections/portfolio';
 import { quantile } from './stats';
 import { HOME_SHOWN, STORM } from './storm';
 import { busyPerWindow, mainThread, traceEvents } from './trace';
@@ -195,7 +196,12 @@ export async function scrollCases(
   headHeight: number,
   rounds = SCROLL_RUNS,
 ): Promise<ScrollResults> {
-  writePlainPage(APP_WEB, { headHeight, currency: 'CNY', ...FLASH });
+  writePlainPage(APP_WEB, {
+    headHeight,
+    currency: 'CNY',
+    labels: portfolioEn.assetTypes,
+    ...FLASH,
+  });
   const runs: ScrollFigures[] = [];
   const appTexts = new Set<string>();
   const plainTexts = new Set<string>();
