@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { largeHoldings } from '../service/fixtures';
 import { Harness, journeyHooks, PHONE, waitFor } from './harness';
+import { launchCover } from './screens';
 
 let h: Harness;
 journeyHooks((started) => (h = started));
@@ -113,9 +114,7 @@ describe('a list of 500 holdings', () => {
     const app = await h.newPage({ viewport: PHONE, token: account.token! });
     const { page } = app;
     await waitFor(
-      async () =>
-        (await page.locator('[data-testid="launch-cover"]').count()) === 0 &&
-        (await rowsInView(page)).length > 0,
+      async () => (await launchCover(page).count()) === 0 && (await rowsInView(page)).length > 0,
       { timeout: 30_000, what: 'the first rows, with the launch cover gone' },
     );
     await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
