@@ -11,6 +11,7 @@ import {
   until,
   type QuoteService,
 } from './testing/quoteService';
+import { deferred } from './testing/deferred';
 
 // What the client receives goes on to the frame queue; its tests are in portfolio/live/.
 
@@ -24,12 +25,9 @@ jest.mock('./token', () => ({ getToken: jest.fn() }));
 const { getToken } = jest.requireMock('./token') as { getToken: jest.Mock };
 
 function deferredToken() {
-  let resolve!: (token: string | null) => void;
-  const promise = new Promise<string | null>((res) => {
-    resolve = res;
-  });
-  getToken.mockImplementation(() => promise);
-  return resolve;
+  const token = deferred<string | null>();
+  getToken.mockImplementation(() => token.promise);
+  return token.resolve;
 }
 
 let service: QuoteService;

@@ -77,12 +77,22 @@ export function installNodeWebSocket(): () => void {
   };
 }
 
-/** Waits for real socket events; only the reconnect timers are fake. */
-export async function until(condition: () => boolean, what: string): Promise<void> {
+/** One turn of the event loop, for real socket events to land. */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Waits for real socket events; only the reconnect timers are fake. `pause` is how it waits
+ * between looks, such as a turn that also lets a hook under test draw again.
+ */
+export async function until(
+  condition: () => boolean,
+  what: string,
+  pause: () => Promise<void> = nextTurn,
+): Promise<void> {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
+    await pause();
   }
 }
 

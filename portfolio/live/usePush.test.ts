@@ -6,6 +6,7 @@ import {
   fakeReconnectTimers,
   group,
   installNodeWebSocket,
+  nextTurn,
   signedIn,
   startQuoteService,
   summaryWith,
@@ -30,14 +31,8 @@ jest.mock('../../core/update', () => ({
 const { getToken } = jest.requireMock('../../core/token') as { getToken: jest.Mock };
 
 /** Like `until`, letting the screen redraw between looks, for conditions on what a hook returns. */
-async function untilDrawn(condition: () => boolean, what: string) {
-  const started = Date.now();
-  for (;;) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    if (condition()) return;
-    if (Date.now() - started > 3_000) throw new Error(`timed out waiting for ${what}`);
-  }
-}
+const untilDrawn = (condition: () => boolean, what: string) =>
+  until(condition, what, () => act(nextTurn));
 
 let service: QuoteService;
 

@@ -1,10 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { entry } from '../../core/read';
 import type { QuoteTick } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 
 const stayPut = () => () => {};
+const theTick = (tick: QuoteTick | undefined) => tick;
 
 /** The tick under a quote key; a holding without a key has none. */
 export function tickFor(
@@ -20,8 +21,7 @@ export function tickFor(
  * false the figure keeps what it last read; it catches up as soon as `live` turns true again.
  */
 export function useQuoteTick(key: string | null | undefined, live = true): QuoteTick | undefined {
-  const read = useCallback(() => tickFor(usePortfolio.getState().ticks, key), [key]);
-  return useSyncExternalStore(live && key ? usePortfolio.subscribe : stayPut, read, read);
+  return useQuoteValue(key, live, theTick);
 }
 
 /**
