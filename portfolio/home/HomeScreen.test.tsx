@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, FlatList, StyleSheet } from 'react-native';
 
@@ -533,7 +533,8 @@ describe('the phone list of holdings', () => {
       ],
     };
     show({ summary: { ...summary([us]), currency }, options, nativeCurrency: true });
-    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    const row = within(screen.getByTestId('holding-row'));
+    expect(row.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
   });
 });
