@@ -39,6 +39,12 @@ export type GroupCardProps = {
   uniform?: boolean;
 };
 
+/** The group's own currency where its card may switch to it, or '' where it may not. */
+export function switchCurrency(group: AssetGroup, currency: string): string {
+  const code = fitText(group.nativeAmounts?.currency ?? '');
+  return code !== currency ? code : '';
+}
+
 /** What a card's header shows and does, and the group as its rows show it, for its settings. */
 export function useGroupHead({
   group,
@@ -54,8 +60,8 @@ export function useGroupHead({
   // Outlives a remount of the card by the list, as the card's own state for its life.
   const [userToggled, setUserToggled] = useKeptState(`group:${group.type}:toggled`, false);
 
-  const nativeCode = fitText(group.nativeAmounts?.currency ?? '');
-  const offersSwitch = nativeCode !== '' && nativeCode !== currency && onToggleNative !== undefined;
+  const nativeCode = switchCurrency(group, currency);
+  const offersSwitch = nativeCode !== '' && onToggleNative !== undefined;
   const nativeView = offersSwitch && native;
   const shown = useMemo(() => (nativeView ? inNativeCurrency(group) : group), [nativeView, group]);
   const shownCurrency = nativeView ? nativeCode : currency;

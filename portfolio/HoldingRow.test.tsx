@@ -13,6 +13,7 @@ import { boxOf } from '../ui/testing/boxOf';
 import { forgetReduceMotionChanges, setSystemReduceMotion } from '../ui/testing/reduceMotion';
 import { Colors } from '../ui/theme';
 import { HoldingRow } from './HoldingRow';
+import { holding } from './testing/holding';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -28,26 +29,6 @@ jest.mock('react-native-reanimated', () => ({
 
 const C = Colors.light;
 const NO_TICKS: Record<string, QuoteTick> = {};
-
-function holding(fields: Partial<Holding> = {}): Holding {
-  return {
-    id: 1,
-    type: 'US_STOCK',
-    typeLabel: 'US stocks',
-    code: 'AAPL',
-    name: 'Apple Inc.',
-    quoteKey: 'US:AAPL',
-    quantity: 10,
-    price: 180,
-    changePct: 1.5,
-    priceCurrency: 'USD',
-    priced: true,
-    value: 12960,
-    profit: 960,
-    profitPct: 8,
-    ...fields,
-  };
-}
 
 // The row reads its ticks from the store; `ticks` here stands for the store's map.
 type RowProps = Parameters<typeof HoldingRow>[0] & { ticks: Record<string, QuoteTick> };

@@ -1,29 +1,10 @@
 import { messages, useLang } from '../core/i18n';
 import type { Holding } from '../core/records';
 import { holdingRowLines } from './holdingRowLines';
+import { holding } from './testing/holding';
 
 // Local noon on 2025-03-10.
 const TODAY = new Date(2025, 2, 10, 12, 0, 0);
-
-function holding(fields: Partial<Holding> = {}): Holding {
-  return {
-    id: 1,
-    type: 'US_STOCK',
-    typeLabel: 'US stocks',
-    code: 'AAPL',
-    name: 'Apple Inc.',
-    quoteKey: 'US:AAPL',
-    quantity: 10,
-    price: 180,
-    changePct: 1.5,
-    priceCurrency: 'USD',
-    priced: true,
-    value: 12960,
-    profit: 960,
-    profitPct: 8,
-    ...fields,
-  };
-}
 
 const deposit = (fields: Partial<Holding> = {}) =>
   holding({

@@ -6,7 +6,7 @@ import type { AssetGroup, Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { CARD_BORDER, EnterView } from '../../ui/controls';
 import { Radius, Shadow, useIsDark, useTheme } from '../../ui/theme';
-import { GroupHeader, ROWS_FADE_MS, rowsFadeIn, useGroupHead } from '../GroupCard';
+import { GroupHeader, ROWS_FADE_MS, rowsFadeIn, switchCurrency, useGroupHead } from '../GroupCard';
 import { inNativeCurrency } from '../holdings';
 import { HoldingRow } from '../HoldingRow';
 import { itemHoldings, type HeadItem, type RowsItem } from './holdingsItems';
@@ -102,9 +102,8 @@ export const GroupRowsItem = memo(function GroupRowsItem({
   const dark = useIsDark();
   const { masked, native, currency } = useCardSettings();
   const { group } = item;
-  // As the header decides it: the switch is offered only for a group in another currency.
-  const nativeCode = fitText(group.nativeAmounts?.currency ?? '');
-  const nativeView = nativeCode !== '' && nativeCode !== currency && native;
+  const nativeCode = switchCurrency(group, currency);
+  const nativeView = nativeCode !== '' && native;
   const shownCurrency = nativeView ? nativeCode : currency;
   const holdings = itemHoldings(item, nativeView ? nativeGroup(group) : group);
   // Decided when the rows appear: only rows a press on the header brought in fade in.

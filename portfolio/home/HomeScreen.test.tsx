@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, FlatList, StyleSheet } from 'react-native';
 
@@ -507,6 +507,35 @@ describe('the phone list of holdings', () => {
       'HK_STOCK 0',
       'HK_STOCK 1',
     ]);
+  });
+
+  // The rows follow the header's switch: native amounts only where the header offers it.
+  it.each([
+    ['a group in another currency', 'CNY', '$1,666.67', '¥12,000.00'],
+    ['a group in the display currency', 'USD', '$12,000.00', '$1,666.67'],
+  ])('shows the rows of %s in the currency its header shows', (_, currency, shown, hidden) => {
+    const us: AssetGroup = {
+      ...group,
+      type: 'US_STOCK',
+      typeLabel: '美股',
+      value: 12000,
+      nativeAmounts: { currency: 'USD', value: 1666.67, profit: 69.44, profitPct: 4.35 },
+      holdings: [
+        {
+          ...group.holdings[0],
+          type: 'US_STOCK',
+          code: 'AAPL',
+          name: 'Apple',
+          priceCurrency: 'USD',
+          value: 12000,
+          nativeAmounts: { value: 1666.67, profit: 69.44, profitPct: 4.35 },
+        },
+      ],
+    };
+    show({ summary: { ...summary([us]), currency }, options, nativeCurrency: true });
+    const row = within(screen.getByTestId('holding-row'));
+    expect(row.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
   });
 });
 
