@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useLang, useT, type LangPreference } from '../core/i18n';
 import { tapLight } from './haptics';
 import { IconButton } from './IconButton';
 import { Globe } from './icons';
 import { MenuModal, MenuPanel, MenuRow } from './menu';
+import { Text } from './Text';
 import { useTheme, type ThemeColors } from './theme';
-import { Corner, FontSize, PressedOpacity, Space } from './tokens';
+import { Corner, PressedOpacity, Space } from './tokens';
 
 const ICON_BUTTON = 24;
 
@@ -21,7 +22,6 @@ export type LanguageMenuProps = {
 
 export function LanguageMenu({ open, onClose }: LanguageMenuProps) {
   const t = useT();
-  const c = useTheme();
   // The tick follows what the user chose, not the language that choice resolved to.
   const preference = useLang((s) => s.preference);
   const system = useLang((s) => s.system);
@@ -39,7 +39,9 @@ export function LanguageMenu({ open, onClose }: LanguageMenuProps) {
   return (
     <MenuModal open={open} onClose={onClose}>
       <MenuPanel style={styles.panel}>
-        <Text style={[styles.title, { color: c.muted }]}>{t.lang.title}</Text>
+        <Text preset="sectionLabel" style={styles.title}>
+          {t.lang.title}
+        </Text>
         {CHOICES.map((value) => (
           <MenuRow
             key={value}
@@ -93,7 +95,10 @@ export function LanguageSwitch({ variant = 'icon', colors }: LanguageSwitchProps
           ]}
         >
           <Globe size={14} color={p.muted} />
-          <Text style={[styles.pillText, { color: p.muted }]}>{t.lang.names[lang]}</Text>
+          {/* The caller's palette, not the theme's. */}
+          <Text preset="label" style={{ color: p.muted }}>
+            {t.lang.names[lang]}
+          </Text>
         </Pressable>
       )}
       <LanguageMenu open={open} onClose={() => setOpen(false)} />
@@ -104,8 +109,6 @@ export function LanguageSwitch({ variant = 'icon', colors }: LanguageSwitchProps
 const styles = StyleSheet.create({
   panel: { width: '100%', maxWidth: 320 },
   title: {
-    fontSize: FontSize.small,
-    fontWeight: '600',
     paddingHorizontal: Space._2xl,
     paddingTop: Space.sm,
     paddingBottom: Space._2xs,
@@ -119,5 +122,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: 5,
   },
-  pillText: { fontSize: FontSize.caption, fontWeight: '600' },
 });
