@@ -177,6 +177,28 @@ describe('holding editor', () => {
     assert.equal(await field(p, 'Quantity (shares/units)').inputValue(), '3');
   });
 
+  it('takes a tap and typing in the search as the type list closes', async () => {
+    const p = page(await openHome('empty@nelbo.app'));
+    await openAdd(p);
+    await typeSelect(p).click();
+    // The list is a dialog once it has faded in and taken the focus.
+    await p.getByRole('dialog').filter({ has: button(p, 'US stocks') }).waitFor();
+    // Every animation at a tenth of its speed: a list that faded out would still be on the
+    // page when the search is tapped.
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await button(p, 'US stocks').last().click();
+    // A finger's tap where the field is, and keys, with no waiting for the page to settle.
+    const box = await field(p, 'Ticker / code').boundingBox();
+    assert.ok(box);
+    await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await p.keyboard.type('twitter');
+    await button(p, /^Twitter Inc\./).first().click({ timeout: 5000 });
+    assert.equal(await field(p, 'Ticker / code').inputValue(), 'Twitter Inc. · TWTR');
+    await cdp.detach();
+  });
+
   it('keeps the sheet open with "Request failed (500)" after a 500 without a body', async () => {
     const p = page(await openHome('empty@nelbo.app'));
     await h.fault({ path: '/api/portfolio/holdings', method: 'POST', status: 500, rawBody: '' });

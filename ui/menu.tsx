@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,12 +28,17 @@ export type MenuModalProps = {
   children: ReactNode;
 };
 
+// In a browser the modal keeps its focus trap through the fade-out, and gives the focus back
+// to its opener when the fade ends: a field tapped during the fade loses the focus twice, and
+// what is typed goes nowhere. There it closes at once; the phone's modal has neither.
+const closeAnimation = Platform.OS === 'web' ? 'none' : 'fade';
+
 export function MenuModal({ open, onClose, backdropStyle, children }: MenuModalProps) {
   return (
     <Modal
       visible={open}
       transparent
-      animationType="fade"
+      animationType={open ? 'fade' : closeAnimation}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
