@@ -63,7 +63,7 @@ export function useGroupHead({
   const nativeCode = switchCurrency(group, currency);
   const offersSwitch = nativeCode !== '' && onToggleNative !== undefined;
   const nativeView = offersSwitch && native;
-  const shown = useMemo(() => (nativeView ? inNativeCurrency(group) : group), [nativeView, group]);
+  const shown = nativeView ? inNativeCurrency(group) : group;
   const shownCurrency = nativeView ? nativeCode : currency;
   const label = fitText(entry(t.assetTypes, group.type) ?? group.typeLabel);
 

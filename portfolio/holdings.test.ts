@@ -394,6 +394,10 @@ describe('native currency view', () => {
     });
     expect(shown.holdings[1]).toBe(without);
     expect(JSON.stringify(source)).toBe(snapshot);
+    // A card's header and each of its rows items ask again: one copy serves them all, and a
+    // new summary's group gets its own.
+    expect(inNativeCurrency(source)).toBe(shown);
+    expect(inNativeCurrency({ ...source })).not.toBe(shown);
   });
 });
 

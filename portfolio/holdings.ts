@@ -297,10 +297,23 @@ function nativeFigures(own: NativeAmounts) {
   };
 }
 
+// A group's own-currency view, made once per group: a card's header and each of its rows items
+// ask for it, and a long group's copy is a copy of every holding.
+const nativeViews = new WeakMap<AssetGroup, AssetGroup>();
+
 /** The group with its amounts, and those of its holdings, in the type's own currency. */
 export function inNativeCurrency(group: AssetGroup): AssetGroup {
   const native = group.nativeAmounts;
   if (!native) return group;
+  let view = nativeViews.get(group);
+  if (!view) {
+    view = nativeView(group, native);
+    nativeViews.set(group, view);
+  }
+  return view;
+}
+
+function nativeView(group: AssetGroup, native: NonNullable<AssetGroup['nativeAmounts']>) {
   return {
     ...group,
     ...nativeFigures(native),

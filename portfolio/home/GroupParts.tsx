@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useMemo, useState, type ReactNode } fr
 import { StyleSheet, View } from 'react-native';
 
 import { fitText } from '../../core/fitText';
-import type { AssetGroup, Holding } from '../../core/records';
+import type { Holding } from '../../core/records';
 import { usePortfolio } from '../../core/store';
 import { CARD_BORDER, EnterView } from '../../ui/controls';
 import { Radius, Shadow, useIsDark, useTheme } from '../../ui/theme';
@@ -79,17 +79,6 @@ export const GroupHeadItem = memo(function GroupHeadItem({ item }: { item: HeadI
   );
 });
 
-// The group in its own currency, made once per group for all of its items.
-const nativeOf = new WeakMap<AssetGroup, AssetGroup>();
-function nativeGroup(group: AssetGroup): AssetGroup {
-  let shown = nativeOf.get(group);
-  if (!shown) {
-    shown = inNativeCurrency(group);
-    nativeOf.set(group, shown);
-  }
-  return shown;
-}
-
 /** A few rows of a card, between its sides; the last item closes the card. */
 export const GroupRowsItem = memo(function GroupRowsItem({
   item,
@@ -105,7 +94,7 @@ export const GroupRowsItem = memo(function GroupRowsItem({
   const nativeCode = switchCurrency(group, currency);
   const nativeView = nativeCode !== '' && native;
   const shownCurrency = nativeView ? nativeCode : currency;
-  const holdings = itemHoldings(item, nativeView ? nativeGroup(group) : group);
+  const holdings = itemHoldings(item, nativeView ? inNativeCurrency(group) : group);
   // Decided when the rows appear: only rows a press on the header brought in fade in.
   const [fade] = useState(() => rowsFadeIn(group.type));
   const rows = holdings.map((holding, index) => (
