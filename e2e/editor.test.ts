@@ -182,7 +182,10 @@ describe('holding editor', () => {
     await openAdd(p);
     await typeSelect(p).click();
     // The list is a dialog once it has faded in and taken the focus.
-    await p.getByRole('dialog').filter({ has: button(p, 'US stocks') }).waitFor();
+    await p
+      .getByRole('dialog')
+      .filter({ has: button(p, 'US stocks') })
+      .waitFor();
     // Every animation at a tenth of its speed: a list that faded out would still be on the
     // page when the search is tapped.
     const cdp = await p.context().newCDPSession(p);
@@ -194,7 +197,9 @@ describe('holding editor', () => {
     assert.ok(box);
     await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await p.keyboard.type('twitter');
-    await button(p, /^Twitter Inc\./).first().click({ timeout: 5000 });
+    await button(p, /^Twitter Inc\./)
+      .first()
+      .click({ timeout: 5000 });
     assert.equal(await field(p, 'Ticker / code').inputValue(), 'Twitter Inc. · TWTR');
     await cdp.detach();
   });

@@ -16,6 +16,7 @@ import {
   readStorage,
   waitFor,
 } from './harness';
+import { homeShown } from './screens';
 import { today } from '../service/dates';
 
 const DOWN_GREEN = 'rgb(16, 113, 74)';
@@ -27,7 +28,6 @@ journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const total = (page: Page) => page.locator('input').first();
@@ -41,24 +41,6 @@ function recordLivePill() {
     const text = dot?.nextElementSibling?.textContent ?? null;
     if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
   }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-async function homeShown(page: Page) {
-  try {
-    await waitFor(
-      async () =>
-        (await cover(page).count()) === 0 &&
-        (await page.getByText('Portfolio trend', { exact: true }).count()) > 0,
-      { timeout: 20_000, what: 'the home screen without the launch cover' },
-    );
-  } catch (err) {
-    // Say what stood there instead, so a stuck cover and a sign-in screen tell apart.
-    const covered = await cover(page).count();
-    const text = (await page.locator('body').innerText()).slice(0, 200);
-    throw new Error(
-      `${String(err)} (cover shown: ${covered > 0}; page text: ${JSON.stringify(text)})`,
-    );
-  }
 }
 
 /** Opens "/" with a stored session and waits for the home screen and an open quote socket. */

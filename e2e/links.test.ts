@@ -5,14 +5,13 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER, Harness, journeyHooks, waitFor } from './harness';
+import { homeShown } from './screens';
 
 let h: Harness;
 journeyHooks((started) => (h = started));
 
 const signInShown = (page: Page) =>
   page.getByRole('link', { name: 'Sign in with a password', exact: true }).waitFor();
-const homeShown = (page: Page) =>
-  page.getByText('Portfolio trend', { exact: true }).waitFor({ timeout: 20_000 });
 
 /** The router's own pages say these; the app never does. */
 const ROUTER_TEXTS = [/Unmatched Route/i, /Sitemap/i, /This screen doesn't exist/i];

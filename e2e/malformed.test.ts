@@ -15,6 +15,7 @@ import {
   SCREEN_FAILURE_SELECTOR,
   waitFor,
 } from './harness';
+import { launchCover } from './screens';
 
 const PHONE = { width: 390, height: 844 };
 const BAD_TEXT = /\b(null|undefined|NaN|Infinity)\b|\[object Object\]/;
@@ -28,7 +29,6 @@ type Summary = Json & { groups: Group[] };
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const profile = (page: Page) => page.getByRole('button', { name: 'Your profile', exact: true });
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 
 /** Every text the page shows: its visible text, the counting total's field and the labels. */
 function shownText(page: Page): Promise<string> {
@@ -99,7 +99,7 @@ async function openHome(): Promise<AppPage> {
 
 async function homeUp(page: Page): Promise<void> {
   await waitFor(
-    async () => (await cover(page).count()) === 0 && (await profile(page).count()) > 0,
+    async () => (await launchCover(page).count()) === 0 && (await profile(page).count()) > 0,
     {
       timeout: 20_000,
       what: 'the home screen without the launch cover',

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { Harness, journeyHooks, waitFor } from './harness';
+import { launchCover } from './screens';
 
 const DEV_EMAIL = 'dev@nelbo.app';
 const HEADINGS_EN = [
@@ -32,7 +33,6 @@ const HEADINGS_ZH = [
 let h: Harness;
 journeyHooks((started) => (h = started));
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
 const shows = async (page: Page, text: string) => (await exact(page, text).count()) > 0;
 
@@ -45,7 +45,7 @@ async function signInShown(page: Page) {
   await waitFor(
     async () =>
       (await page.getByRole('button', { name: /^Email the developer at / }).count()) > 0 &&
-      (await cover(page).count()) === 0,
+      (await launchCover(page).count()) === 0,
     { timeout: 20_000, what: 'the sign-in screen without the launch cover' },
   );
 }
@@ -61,7 +61,7 @@ describe('privacy page', () => {
     await page.getByRole('heading', { name: 'Nelbo · Privacy Policy' }).waitFor();
     assert.equal(await shows(page, 'Last updated: 2026-10-16'), true);
     await headingsShown(page, HEADINGS_EN);
-    assert.equal(await cover(page).count(), 0, 'no launch cover over a public page');
+    assert.equal(await launchCover(page).count(), 0, 'no launch cover over a public page');
     const contact = await page.getByText(/^Questions about this policy/).innerText();
     assert.ok(contact.trim().endsWith(DEV_EMAIL), contact);
 
@@ -85,7 +85,7 @@ describe('privacy page', () => {
     await waitFor(
       async () =>
         (await page.getByRole('button', { name: /^给开发者发邮件：/ }).count()) > 0 &&
-        (await cover(page).count()) === 0,
+        (await launchCover(page).count()) === 0,
       { timeout: 20_000, what: 'the sign-in screen in Simplified Chinese' },
     );
     assert.deepEqual(errors.map(String), []);

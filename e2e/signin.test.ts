@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, DEMO_PASSWORD, DEMO_USER, Harness, journeyHooks, waitFor } from './harness';
+import { launchCover } from './screens';
 
 const CODE_FIELD = 'Verification code, 6 digits';
 const CONTACT = /^Email the developer at /;
@@ -14,7 +15,6 @@ journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const heading = (page: Page) => page.getByRole('heading');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
@@ -36,7 +36,7 @@ async function signInShown(page: Page, contact = CONTACT) {
   await waitFor(
     async () =>
       (await page.getByRole('button', { name: contact }).count()) > 0 &&
-      (await cover(page).count()) === 0,
+      (await launchCover(page).count()) === 0,
     { timeout: 20_000, what: 'the sign-in screen without the launch cover' },
   );
 }
@@ -52,7 +52,7 @@ async function expectSignedIn(app: AppPage): Promise<{ token: string; username: 
   await waitFor(
     async () =>
       (await page.getByRole('button', { name: CONTACT }).count()) === 0 &&
-      (await cover(page).count()) === 0,
+      (await launchCover(page).count()) === 0,
     { timeout: 20_000, what: 'the home page in place of the sign-in screen' },
   );
   const me = await h.api<{ username: string }>('GET', '/api/auth/me', undefined, token);
@@ -103,7 +103,7 @@ describe('signing in', () => {
     await h.clearLog();
     await button(page, 'Sign in').click();
 
-    await waitFor(async () => (await cover(page).count()) > 0, {
+    await waitFor(async () => (await launchCover(page).count()) > 0, {
       timeout: 1500,
       what: 'the cover over the sign-in',
     });

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, DEMO_USER, Harness, journeyHooks, readStorage, waitFor } from './harness';
+import { launchCover } from './screens';
 
 const TALL = { width: 1280, height: 976 };
 const SHORT = { width: 1280, height: 776 };
@@ -17,7 +18,6 @@ journeyHooks((started) => (h = started));
 
 // --- drivers ---------------------------------------------------------------------------------
 
-const cover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -29,7 +29,7 @@ async function openWideHome(
   const app = await h.signedInPage(username, { viewport, storage: opts.storage });
   await waitFor(
     async () =>
-      (await cover(app.page).count()) === 0 &&
+      (await launchCover(app.page).count()) === 0 &&
       (await app.page.getByRole('heading', { name: 'Holdings', exact: true }).count()) > 0 &&
       (await app.page
         .locator('[data-testid="allocation-ring"], [data-testid="allocation-bar"]')
