@@ -78,6 +78,18 @@ async function buttonTexts(page: Page): Promise<{ label: string; text: string }[
   );
 }
 
+/**
+ * Waits until the list has drawn its last holding row: the list draws its rows a few at a time
+ * after the home screen shows, and a slow machine may still be drawing them.
+ */
+async function allRowsDrawn(page: Page, summary: Summary): Promise<void> {
+  const last = summary.groups[summary.groups.length - 1].holdings.at(-1);
+  assert.ok(last, 'the last group has a holding');
+  await page
+    .locator(`[role="button"][aria-label="${last.name ?? last.code}"]`)
+    .waitFor({ state: 'attached' });
+}
+
 /** How many AAPL rows the window shows, at least in part. */
 async function aaplRowsInView(page: Page): Promise<number> {
   return page.evaluate(
@@ -175,6 +187,7 @@ describe('pushed updates', () => {
     assert.equal(shared.length, 2, 'two demo rows share the AAPL quote');
 
     const totalBefore = await total(page).inputValue();
+    await allRowsDrawn(page, summary);
     const before = await buttonTexts(page);
     // The browser runs each row's flash itself; note which rows start one.
     await page.evaluate(`(() => {
