@@ -39,7 +39,7 @@ const cases: Case[] = [
       const copy = deferred<boolean>();
       jest.mocked(copyText).mockReturnValue(copy.promise);
       const { result, unmount } = renderHook(() => useInvite());
-      void result.current.run();
+      act(() => void result.current.run());
       return {
         unmount,
         land: () => {
@@ -56,7 +56,7 @@ const cases: Case[] = [
       usePortfolio.setState({ rename: () => rename.promise });
       const { result, unmount } = renderHook(() => useRename());
       act(() => result.current.edit('New name'));
-      void result.current.save('Old name');
+      act(() => void result.current.save('Old name'));
       spy.mockRestore();
       return {
         unmount,
@@ -74,7 +74,7 @@ const cases: Case[] = [
       jest.mocked(account.delete).mockReturnValue(refusal.promise as never);
       const { result, unmount } = renderHook(() => useDeleteAccount());
       act(() => result.current.setPassword('pw'));
-      void result.current.submit();
+      act(() => void result.current.submit());
       return {
         unmount,
         land: () => {
