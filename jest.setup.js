@@ -1,4 +1,30 @@
 /* global jest */
+// The recycled list measures its window and cells natively. Here the window is a phone's and
+// every cell 100 high, so the list draws only the cells near the view, as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const phone = () => ({ x: 0, y: 0, width: 390, height: 844 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(phone),
+    measureFirstChildLayout: jest.fn(phone),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 100 })),
+  };
+});
+
+// The recycled list tells of its first layout a frame later, through a state nothing here reads;
+// under jest that frame falls outside the test's act(). Tell it within the layout's own effect.
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad');
+  return {
+    ...actual,
+    useOnListLoad: (manager, onLoad) => {
+      actual.useOnLoad(manager, () => onLoad?.({ elapsedTimeInMs: 0 }));
+      return { isLoaded: true };
+    },
+  };
+});
+
 // Async storage has no native module under jest; its package ships an in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppState, FlatList, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { AppState, StyleSheet } from 'react-native';
 
 import { useLang } from '../../core/i18n';
 import type { PushStatus } from '../../core/push';
@@ -416,7 +417,7 @@ describe('redraws', () => {
 
 describe('pull-to-refresh', () => {
   const control = () =>
-    screen.UNSAFE_getByType(FlatList).props.refreshControl as ReactElement<{
+    screen.UNSAFE_getByType(FlashList).props.refreshControl as ReactElement<{
       refreshing: boolean;
       onRefresh: () => void;
       tintColor: string;
@@ -483,11 +484,12 @@ describe('the phone list of holdings', () => {
       return name && / \d+$/.test(name) ? [name] : [];
     });
 
-  it('draws a long card a few rows at a time, from its first row', () => {
+  it('draws only the rows of a long card near the view, from its first row, in order', () => {
     show({ summary: summary([many('CN_STOCK', 'A股', 2000)]), options });
     const shown = rowNames();
     expect(shown.length).toBeGreaterThan(0);
-    expect(shown.length).toBeLessThanOrEqual(4 * ROWS_PER_ITEM);
+    // A couple of screens' worth of 100-point cells, of 8 rows each, out of 2,000 rows.
+    expect(shown.length).toBeLessThanOrEqual(25 * ROWS_PER_ITEM);
     expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => `CN_STOCK ${i}`));
   });
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
@@ -22,19 +23,13 @@ import { useScrollPause } from './useScrollPause';
 export const PAGE_MAX_WIDTH = 880;
 export const PAGE_MARGIN = 16;
 export const BLOCK_GAP = 14;
-// The first items are never dropped by the list, so keep them few: about a screenful.
-const ITEMS_FIRST_DRAWN = 4;
-// Screens' worth of items kept around the visible one, ten above and ten below. Drawing an item
-// is what costs; keeping one drawn costs little off screen (the phone takes it out of its views,
-// the browser skips it), so the window reaches far ahead of a fast scroll and rows are drawn
-// well before they come into view. No further: every row kept drawn still costs a little on
-// each quote frame.
-const ITEM_WINDOW = 21;
-// Items drawn in one go while the list fills its window: a couple of items' rows, so that no
-// one step of filling holds the page up.
-const ITEMS_PER_BATCH = 2;
+// How far beyond the view, each way, the list keeps items drawn, in points: over a screen, so
+// that rows are drawn before a fast scroll brings them in. No further: every row kept drawn
+// costs a little on each quote frame, and the list reuses the cells it lets go of.
+const DRAW_DISTANCE = 1000;
 
 const NO_GROUPS: AssetGroup[] = [];
+const KEEP_NO_POSITION = { disabled: true };
 
 /** Trend chart width before the card is measured: the page less its margins and the card's edges. */
 export function trendInitialWidth(usable: number): number {
@@ -57,7 +52,8 @@ export function PhoneArrangement(props: ArrangementProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HoldingsItem>) => (
       <View style={styles.page}>
-        <ScreenBoundary framed resetKey={item.group} onRetry={reloadBlocks}>
+        {/* A cell the list reuses for another item starts without its last item's failure. */}
+        <ScreenBoundary framed resetKey={item} onRetry={reloadBlocks}>
           {item.kind === 'head' ? (
             <GroupHeadItem item={item} />
           ) : (
@@ -76,13 +72,10 @@ export function PhoneArrangement(props: ArrangementProps) {
 
   return (
     <CardSettingsProvider>
-      <FlatList
+      <FlashList
         style={styles.scroller}
         contentContainerStyle={[
-          {
-            paddingTop: insets.top + 12,
-            paddingBottom: insets.bottom + (toolbarActive ? 16 : 96),
-          },
+          { paddingBottom: insets.bottom + (toolbarActive ? 16 : 96) },
           pause.style,
         ]}
         onScroll={pause.onScroll}
@@ -92,13 +85,18 @@ export function PhoneArrangement(props: ArrangementProps) {
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         // Items far off screen are not kept: a quote for one of their rows costs nothing, and a
-        // long card keeps only the rows near the view on the page.
-        initialNumToRender={ITEMS_FIRST_DRAWN}
-        windowSize={ITEM_WINDOW}
-        maxToRenderPerBatch={ITEMS_PER_BATCH}
+        // long card keeps only the rows near the view on the page. A header's cell is reused
+        // for headers, a rows cell for rows.
+        getItemType={itemType}
+        drawDistance={DRAW_DISTANCE}
+        // The page moves as a page does when a block above the view changes height (a banner
+        // goes, a card folds): the list must not scroll to hold its first item in place.
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         ListHeaderComponent={
           // The gap below the head only when group cards or the empty card follow it.
-          <View style={[styles.page, summary ? styles.head : null]}>
+          <View
+            style={[styles.page, { paddingTop: insets.top + 12 }, summary ? styles.head : null]}
+          >
             {topBar}
             <OverviewBlocks
               figures={figures}
@@ -125,6 +123,7 @@ export function PhoneArrangement(props: ArrangementProps) {
 }
 
 const itemKey = (item: HoldingsItem) => item.key;
+const itemType = (item: HoldingsItem) => item.kind;
 
 /** The gap between two cards: after an item that closes its card. */
 function CardGap({ leadingItem }: { leadingItem?: HoldingsItem }) {
