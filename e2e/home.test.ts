@@ -61,12 +61,10 @@ async function livePill(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __livePill: string[] }).__livePill);
 }
 
-/**
- * The texts of every holding row and group header, keyed by position, one line per text.
- * Read from the page's text elements rather than from what is drawn: a row scrolled out of
- * view is not drawn, yet its texts still change.
- */
-async function buttonTexts(page: Page): Promise<{ label: string; text: string }[]> {
+/** A button's texts, one line per text, read from the page's text elements. */
+type ButtonTexts = { label: string; text: string };
+
+async function buttonTexts(page: Page): Promise<ButtonTexts[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"]')].map((el) => ({
       label: el.getAttribute('aria-label') ?? '',
@@ -79,15 +77,68 @@ async function buttonTexts(page: Page): Promise<{ label: string; text: string }[
 }
 
 /**
- * Waits until the list has drawn its last holding row: the list draws its rows a few at a time
- * after the home screen shows, and a slow machine may still be drawing them.
+ * The texts of every labelled button in the list (the top bar's, each group header and holding
+ * row), keyed by label and place in the list, each read while it is in the window: the list draws
+ * only the rows near the view and keeps the boxes of rows that left it for others. So the list is
+ * walked from the top a little less than a screen at a time, then scrolled back to the top.
  */
-async function allRowsDrawn(page: Page, summary: Summary): Promise<void> {
-  const last = summary.groups[summary.groups.length - 1].holdings.at(-1);
-  assert.ok(last, 'the last group has a holding');
-  await page
-    .locator(`[role="button"][aria-label="${last.name ?? last.code}"]`)
-    .waitFor({ state: 'attached' });
+async function listTexts(page: Page): Promise<Map<string, ButtonTexts>> {
+  const read = `(() => {
+    let scroller = document.querySelector('[data-testid="holding-row"]').parentElement;
+    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+    const rows = [...scroller.querySelectorAll('[role="button"][aria-label]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((el) => ({
+        at: Math.round(el.getBoundingClientRect().top - top),
+        label: el.getAttribute('aria-label') || '',
+        text: [...el.querySelectorAll('[dir="auto"]')]
+          .filter((t) => !t.parentElement.closest('[dir="auto"]'))
+          .map((t) => t.textContent || '')
+          .join('\\n'),
+      }));
+    return { rows, top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
+  })()`;
+  const scrollTo = (y: number) =>
+    page.evaluate(`(() => {
+      let scroller = document.querySelector('[data-testid="holding-row"]').parentElement;
+      while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      scroller.scrollTop = ${y};
+    })()`);
+  type Shown = { rows: (ButtonTexts & { at: number })[]; top: number; end: number };
+  const seen = new Map<string, ButtonTexts>();
+  for (let y = 0; ; y += PHONE.height - 200) {
+    await scrollTo(y);
+    // The list draws the rows that came near the view, and they take up the latest ticks: read
+    // once two reads a little apart agree.
+    let shown = (await page.evaluate(read)) as Shown;
+    for (let tries = 0; tries < 50; tries++) {
+      await page.waitForTimeout(100);
+      const again = (await page.evaluate(read)) as Shown;
+      const same = JSON.stringify(again) === JSON.stringify(shown);
+      shown = again;
+      if (same) break;
+    }
+    for (const row of shown.rows) {
+      const key = `${row.label} at ${row.at}`;
+      const was = seen.get(key);
+      assert.ok(!was || was.text === row.text, `${key} reads the same on every screen`);
+      seen.set(key, { label: row.label, text: row.text });
+    }
+    // The list learns its full height as it draws: the end is the end once it holds.
+    if (shown.top >= shown.end) {
+      await page.waitForTimeout(300);
+      if (((await page.evaluate(read)) as Shown).end === shown.end) break;
+    }
+  }
+  await scrollTo(0);
+  await page.waitForTimeout(150);
+  return seen;
 }
 
 /** How many AAPL rows the window shows, at least in part. */
@@ -159,8 +210,14 @@ describe('signing in to the home screen', () => {
     await homeShown(page);
     await total(page).waitFor();
     await waitFor(async () => (await livePill(page)).includes('Live'), { what: 'the Live pill' });
-    // Offline is the channel's state before its first connect.
-    assert.deepEqual((await livePill(page)).slice(0, 3), ['Offline', 'Connecting', 'Live']);
+    // Offline is the channel's state before its first connect; the connect may replace it
+    // before the page is next drawn, so it may not be seen at all, but never after the others.
+    const seen = await livePill(page);
+    assert.deepEqual(
+      seen.slice(seen[0] === 'Offline' ? 1 : 0, 3),
+      ['Connecting', 'Live'],
+      seen.join(' → '),
+    );
     const dot = await page
       .locator('[data-testid="live-dot"]')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -187,8 +244,10 @@ describe('pushed updates', () => {
     assert.equal(shared.length, 2, 'two demo rows share the AAPL quote');
 
     const totalBefore = await total(page).inputValue();
-    await allRowsDrawn(page, summary);
-    const before = await buttonTexts(page);
+    // The list places the rows it has not drawn yet by an estimate; once it has drawn each of
+    // them, every row keeps its place.
+    await listTexts(page);
+    const before = await listTexts(page);
     // The browser runs each row's flash itself; note which rows start one.
     await page.evaluate(`(() => {
       window.flashedRows = [];
@@ -205,28 +264,21 @@ describe('pushed updates', () => {
         data: [{ key: 'US:AAPL', price: 251.25, changePct: 3.5, currency: 'USD' }],
       },
     ]);
-    // Both rows lie far below the window: they follow the ticks once they come near it, and a
-    // flash there would be run for nothing to see.
+    // Neither row is in the window: they follow the ticks once they come near it, and a flash
+    // there would be run for nothing to see.
     await page.waitForTimeout(300);
     assert.equal(await aaplRowsInView(page), 0);
     assert.deepEqual(await page.evaluate('window.flashedRows'), []);
-    const aapl = page.locator('[role="button"][aria-label="AAPL"]');
-    for (const at of [0, 1]) {
-      await aapl.nth(at).scrollIntoViewIfNeeded();
-      await waitFor(async () => ((await aapl.nth(at).textContent()) ?? '').includes('251.25'), {
-        what: `the new AAPL price on row ${at + 1} once it is in view`,
-      });
-    }
-    const afterPush = await buttonTexts(page);
+    const afterPush = await listTexts(page);
 
-    assert.equal(afterPush.length, before.length);
-    const changed = afterPush.filter((b, i) => b.text !== before[i].text);
+    assert.deepEqual([...afterPush.keys()], [...before.keys()], 'the same rows, in the same order');
+    const changed = [...afterPush].filter(([key, b]) => b.text !== before.get(key)?.text);
     assert.deepEqual(
-      changed.map((b) => b.label),
+      changed.map(([, b]) => b.label),
       ['AAPL', 'AAPL'],
     );
-    for (const row of changed) {
-      const was = before[afterPush.indexOf(row)].text.split('\n');
+    for (const [key, row] of changed) {
+      const was = before.get(key)!.text.split('\n');
       const now = row.text.split('\n');
       assert.equal(now.length, was.length);
       const differing = now.filter((line, i) => line !== was[i]);
