@@ -1,5 +1,4 @@
-import { useRecyclingState } from '@shopify/flash-list';
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fitText } from '../../core/fitText';
@@ -96,9 +95,8 @@ export const GroupRowsItem = memo(function GroupRowsItem({
   const nativeView = nativeCode !== '' && native;
   const shownCurrency = nativeView ? nativeCode : currency;
   const holdings = itemHoldings(item, nativeView ? inNativeCurrency(group) : group);
-  // Decided when the rows appear, and again when the list reuses the cell for other rows: only
-  // rows a press on the header brought in fade in.
-  const [fade] = useRecyclingState(() => rowsFadeIn(group.type), [item.key]);
+  // Decided when the rows appear: only rows a press on the header brought in fade in.
+  const [fade] = useState(() => rowsFadeIn(group.type));
   const rows = holdings.map((holding, index) => (
     <HoldingRow
       // A holding the service sent without an id still needs a key of its own.

@@ -511,6 +511,46 @@ describe('the phone list of holdings', () => {
     ]);
   });
 
+  it('draws a header in a cell the list reuses with its own fold, the caret not turned', () => {
+    // Every other card folded, and more cards than the list keeps drawn, so that a scroll hands
+    // a folded card's header cell to an open card and the other way round.
+    const groups = Array.from({ length: 80 }, (_, i) => many(`T${i}`, `G${i}`, 1));
+    const folded = groups.filter((_, i) => i % 2 === 0).map((g) => g.type);
+    show({ summary: summary(groups), options, collapsed: folded });
+    const carets = () =>
+      screen.queryAllByRole('button').flatMap((b) => {
+        const label = b.props.accessibilityLabel as string | undefined;
+        if (!label || !/^G\d+$/.test(label)) return [];
+        const turned = b.findAll((n) => JSON.stringify(n.props.style ?? null).includes('rotate'));
+        return [[label, JSON.stringify(turned[0]?.props.style)]];
+      });
+    const expected = (shown: string[][]) =>
+      shown.map(([label]) => [
+        label,
+        JSON.stringify({
+          transform: [{ rotate: Number(label.slice(1)) % 2 === 0 ? '-90deg' : '0deg' }],
+        }),
+      ]);
+    const before = carets();
+    expect(before).toEqual(expected(before));
+
+    const scroller = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.onScroll === 'function' && n.props.scrollEventThrottle !== undefined,
+    )[0];
+    act(() =>
+      scroller.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 3000 },
+          contentSize: { width: 390, height: 9000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      }),
+    );
+    const after = carets();
+    expect(after.map(([label]) => label)).not.toContain('G0');
+    expect(after).toEqual(expected(after));
+  });
+
   // The rows follow the header's switch: native amounts only where the header offers it.
   it.each([
     ['a group in another currency', 'CNY', '$1,666.67', '¥12,000.00'],

@@ -51,8 +51,9 @@ export function PhoneArrangement(props: ArrangementProps) {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HoldingsItem>) => (
-      <View style={styles.page}>
-        {/* A cell the list reuses for another item starts without its last item's failure. */}
+      // The list reuses a cell for another item; keyed by the item, what the cell draws starts
+      // afresh for it, as a newly mounted item would (a header's caret, its rows' fade, a failure).
+      <View key={item.key} style={styles.page}>
         <ScreenBoundary framed resetKey={item} onRetry={reloadBlocks}>
           {item.kind === 'head' ? (
             <GroupHeadItem item={item} />
