@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { largeHoldings } from '../service/fixtures';
 import { Harness, journeyHooks, PHONE, waitFor } from './harness';
-import { launchCover } from './screens';
+import { LIST_SCROLLER, launchCover } from './screens';
 
 let h: Harness;
 journeyHooks((started) => (h = started));
@@ -89,14 +89,7 @@ async function wheel(page: Page, dy: number) {
 }
 
 function scrollTop(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    // The list's own scroller, the first box around a row that scrolls.
-    let at = document.querySelector('[data-testid="holding-row"]')?.parentElement ?? null;
-    while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) {
-      at = at.parentElement;
-    }
-    return at?.scrollTop ?? 0;
-  });
+  return page.evaluate(`${LIST_SCROLLER}?.scrollTop ?? 0`);
 }
 
 describe('a list of 500 holdings', () => {

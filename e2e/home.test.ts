@@ -16,7 +16,7 @@ import {
   readStorage,
   waitFor,
 } from './harness';
-import { homeShown } from './screens';
+import { LIST_SCROLLER, homeShown } from './screens';
 import { today } from '../service/dates';
 
 const DOWN_GREEN = 'rgb(16, 113, 74)';
@@ -84,9 +84,7 @@ async function buttonTexts(page: Page): Promise<ButtonTexts[]> {
  */
 async function listTexts(page: Page): Promise<Map<string, ButtonTexts>> {
   const read = `(() => {
-    let scroller = document.querySelector('[data-testid="holding-row"]').parentElement;
-    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
-      scroller = scroller.parentElement;
+    const scroller = ${LIST_SCROLLER};
     const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
     const rows = [...scroller.querySelectorAll('[role="button"][aria-label]')]
       .filter((el) => {
@@ -103,13 +101,7 @@ async function listTexts(page: Page): Promise<Map<string, ButtonTexts>> {
       }));
     return { rows, top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
   })()`;
-  const scrollTo = (y: number) =>
-    page.evaluate(`(() => {
-      let scroller = document.querySelector('[data-testid="holding-row"]').parentElement;
-      while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
-        scroller = scroller.parentElement;
-      scroller.scrollTop = ${y};
-    })()`);
+  const scrollTo = (y: number) => page.evaluate(`${LIST_SCROLLER}.scrollTop = ${y}`);
   type Shown = { rows: (ButtonTexts & { at: number })[]; top: number; end: number };
   const seen = new Map<string, ButtonTexts>();
   for (let y = 0; ; y += PHONE.height - 200) {
@@ -244,9 +236,6 @@ describe('pushed updates', () => {
     assert.equal(shared.length, 2, 'two demo rows share the AAPL quote');
 
     const totalBefore = await total(page).inputValue();
-    // The list places the rows it has not drawn yet by an estimate; once it has drawn each of
-    // them, every row keeps its place.
-    await listTexts(page);
     const before = await listTexts(page);
     // The browser runs each row's flash itself; note which rows start one.
     await page.evaluate(`(() => {

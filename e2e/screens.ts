@@ -4,6 +4,17 @@ import { waitFor } from './wait';
 
 export const launchCover = (page: Page) => page.locator('[data-testid="launch-cover"]');
 
+/**
+ * A page expression for the phone list's own scroller, the first box around a holding row that
+ * scrolls, or null before a row is drawn. Put into a page script; written out, not a function,
+ * because the test runner's compiler adds names a page does not have.
+ */
+export const LIST_SCROLLER = `(() => {
+  let at = document.querySelector('[data-testid="holding-row"]')?.parentElement ?? null;
+  while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) at = at.parentElement;
+  return at;
+})()`;
+
 /** Waits for the home screen with the launch cover lifted. */
 export async function homeShown(page: Page): Promise<void> {
   try {
