@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fitText } from '../core/fitText';
 import { useT } from '../core/i18n';
@@ -9,6 +9,7 @@ import { isHovered } from '../ui/controls';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { Space } from '../ui/tokens';
+import { useWidthReport } from '../ui/widthReport';
 import { AssetIcon } from './AssetIcon';
 import { maskMoney, maskQty, pct, signed, trend } from './format';
 import { holdingRowLines } from './holdingRowLines';
@@ -100,12 +101,12 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
   // Setting it at once would draw every row a second time as it comes onto the page.
   const widthKey = currency + (masked ? '|masked' : '|shown');
   const widthSlot = `row:${holding.id}:width`;
-  const onRightLayout = (event: LayoutChangeEvent) => {
-    const measured = Math.ceil(event.nativeEvent.layout.width);
+  const rightWidth = useWidthReport((width) => {
+    const measured = Math.ceil(width);
     const held = recall<GrownWidth>(widthSlot);
     if (!held || held.key !== widthKey || measured > held.width)
       keep<GrownWidth>(widthSlot, { key: widthKey, width: measured });
-  };
+  });
   const held = recall<GrownWidth>(widthSlot);
   const minWidth = held && held.key === widthKey ? held.width : 0;
 
@@ -190,7 +191,7 @@ const RowBody = memo(function RowBody({ holding, currency, masked, onPress }: Ho
           </Text>
         ))}
       </View>
-      <View style={[styles.right, { minWidth }]} onLayout={onRightLayout}>
+      <View style={[styles.right, { minWidth }]} {...rightWidth}>
         <Text preset="figure" style={styles.flat} numberOfLines={1}>
           {valueText}
         </Text>
