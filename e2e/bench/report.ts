@@ -357,7 +357,8 @@ export function printScroll({ runs, texts }: ScrollResults, big: BigGroupFigures
   if (big)
     console.log(
       `  (${big.holdings.toLocaleString('en-US')} holdings in one group: home shown after ${ms(big.shownMs)}, ` +
-        `${big.rowsMounted} rows mounted 3 s later, ${big.longTasks} tasks over ${LONG_TASK_MS} ms)`,
+        `${big.rowsMounted} rows mounted 3 s later, ${big.longTasks} tasks over ${LONG_TASK_MS} ms, ` +
+        `the longest from the summary's answer on ${ms(big.longestAfterAnswer)})`,
     );
   console.log('');
 

@@ -258,8 +258,31 @@ export type BigGroupFigures = {
   shownMs: number;
   longestTask: number;
   longTasks: number;
+  /**
+   * The longest task from the summary's answer on: what the group's size costs, beside the
+   * start-up tasks every opening has (loading the bundle, the app's first draw).
+   */
+  longestAfterAnswer: number;
   rowsMounted: number;
 };
+
+type Request = { name: string; ts: number; args?: { data?: { url?: string; requestId?: string } } };
+
+/** When the answer to the summary request began to arrive, in ms on the trace's clock. */
+function summaryAnswerAt(events: Request[]): number {
+  const sent = events.find(
+    (e) =>
+      e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/portfolio/summary'),
+  );
+  const answer = events.find(
+    (e) =>
+      e.name === 'ResourceReceiveResponse' &&
+      sent !== undefined &&
+      e.args?.data?.requestId === sent.args?.data?.requestId,
+  );
+  if (!answer) throw new Error('The trace holds no answer to the summary request.');
+  return answer.ts / 1000;
+}
 
 /** The home opening on one group of `BIG_GROUP` holdings: its longest task, until it settles. */
 export async function bigGroup(
@@ -307,15 +330,21 @@ export async function bigGroup(
   const trace = await browser.stopTracing();
   await context.close();
   writeFileSync(path.join(WORK, 'trace-big-group.json'), trace);
-  const { tasks, markAt } = mainThread(trace);
+  const events = traceEvents(trace);
+  const { tasks, markAt } = mainThread(events);
   const from = markAt('bench-open');
   const to = markAt('bench-open-end');
   const during = tasks.filter((t) => t.start + t.dur >= from && t.start < to);
+  const answered = summaryAnswerAt(events as Request[]);
   return {
     holdings: BIG_GROUP,
     shownMs,
     longestTask: Math.max(0, ...during.map((t) => t.dur)),
     longTasks: during.filter((t) => t.dur > 50).length,
+    longestAfterAnswer: Math.max(
+      0,
+      ...during.filter((t) => t.start + t.dur >= answered).map((t) => t.dur),
+    ),
     rowsMounted,
   };
 }
