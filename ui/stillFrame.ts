@@ -1,4 +1,6 @@
-import type { UseStillFrame } from './stillFrame.types';
+import type { StillFrameModule } from './stillFrame.types';
 
 // A view that clips its content never scrolls here: only scroll views do.
-export const useStillFrame: UseStillFrame = () => undefined;
+export const { useStillFrame } = {
+  useStillFrame: () => undefined,
+} satisfies StillFrameModule;

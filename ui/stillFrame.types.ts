@@ -1,2 +1,5 @@
-/** Keeps the frames around a bottom drawer from scrolling while the drawer is mounted. */
-export type UseStillFrame = () => void;
+/** What each platform's sibling gives. */
+export type StillFrameModule = {
+  /** Keeps the frames around a bottom drawer from scrolling while the drawer is mounted. */
+  useStillFrame: () => void;
+};

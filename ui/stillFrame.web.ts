@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { UseStillFrame } from './stillFrame.types';
+import type { StillFrameModule } from './stillFrame.types';
 
 // In a browser a box that clips its content (overflow hidden) can still be scrolled, by a
 // focus or a scroll-into-view anywhere inside it. The drawer's frame is such a box: once
@@ -35,12 +35,14 @@ function putBack(event: Event): void {
 
 let holders = 0;
 
-export const useStillFrame: UseStillFrame = () => {
-  useEffect(() => {
-    // Scroll events do not bubble; a listener in the capture phase hears every one.
-    if (holders++ === 0) document.addEventListener('scroll', putBack, true);
-    return () => {
-      if (--holders === 0) document.removeEventListener('scroll', putBack, true);
-    };
-  }, []);
-};
+export const { useStillFrame } = {
+  useStillFrame() {
+    useEffect(() => {
+      // Scroll events do not bubble; a listener in the capture phase hears every one.
+      if (holders++ === 0) document.addEventListener('scroll', putBack, true);
+      return () => {
+        if (--holders === 0) document.removeEventListener('scroll', putBack, true);
+      };
+    }, []);
+  },
+} satisfies StillFrameModule;
