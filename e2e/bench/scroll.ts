@@ -16,7 +16,7 @@ import { PLAIN_PAGE, writePlainPage } from './plainPage';
 import { portfolioEn } from '../../core/i18n/sections/portfolio';
 import { quantile } from './stats';
 import { HOME_SHOWN, STORM } from './storm';
-import { busyPerWindow, mainThread, traceEvents } from './trace';
+import { answerAt, busyPerWindow, mainThread, traceEvents } from './trace';
 
 export const WHEEL = { step: 100, everyMs: 50, durationMs: 10_000 };
 export const SCROLL_SIZES = [500, 2000];
@@ -266,24 +266,6 @@ export type BigGroupFigures = {
   rowsMounted: number;
 };
 
-type Request = { name: string; ts: number; args?: { data?: { url?: string; requestId?: string } } };
-
-/** When the answer to the summary request began to arrive, in ms on the trace's clock. */
-function summaryAnswerAt(events: Request[]): number {
-  const sent = events.find(
-    (e) =>
-      e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/portfolio/summary'),
-  );
-  const answer = events.find(
-    (e) =>
-      e.name === 'ResourceReceiveResponse' &&
-      sent !== undefined &&
-      e.args?.data?.requestId === sent.args?.data?.requestId,
-  );
-  if (!answer) throw new Error('The trace holds no answer to the summary request.');
-  return answer.ts / 1000;
-}
-
 /** The home opening on one group of `BIG_GROUP` holdings: its longest task, until it settles. */
 export async function bigGroup(
   browser: Browser,
@@ -335,7 +317,7 @@ export async function bigGroup(
   const from = markAt('bench-open');
   const to = markAt('bench-open-end');
   const during = tasks.filter((t) => t.start + t.dur >= from && t.start < to);
-  const answered = summaryAnswerAt(events as Request[]);
+  const answered = answerAt(events, '/api/portfolio/summary');
   return {
     holdings: BIG_GROUP,
     shownMs,

@@ -8,7 +8,7 @@ export type TraceEvent = {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
 };
 
 export const KINDS = ['script', 'style', 'layout', 'paint', 'composite'] as const;
@@ -105,6 +105,20 @@ export function mainThread(trace: Buffer | TraceEvent[]) {
     idleFrom: markAt('bench-idle-start'),
     idleTo: markAt('bench-idle-end'),
   };
+}
+
+/** When the answer to the first request for an address holding `path` began to arrive, in ms. */
+export function answerAt(events: TraceEvent[], path: string): number {
+  const sent = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(path),
+  );
+  const id = sent?.args?.data?.requestId;
+  const answer = events.find(
+    (e) =>
+      e.name === 'ResourceReceiveResponse' && id !== undefined && e.args?.data?.requestId === id,
+  );
+  if (!answer) throw new Error(`The trace holds no answer to a request for ${path}.`);
+  return answer.ts / 1000;
 }
 
 /** Busy main-thread time in each window [edges[i], edges[i+1]). */
