@@ -16,7 +16,7 @@ import {
   readStorage,
   waitFor,
 } from './harness';
-import { LIST_SCROLLER, homeShown } from './screens';
+import { LIST_SCROLLER, TEXT_LINES, homeShown } from './screens';
 import { today } from '../service/dates';
 
 const DOWN_GREEN = 'rgb(16, 113, 74)';
@@ -65,15 +65,10 @@ async function livePill(page: Page): Promise<string[]> {
 type ButtonTexts = { label: string; text: string };
 
 async function buttonTexts(page: Page): Promise<ButtonTexts[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"]')].map((el) => ({
-      label: el.getAttribute('aria-label') ?? '',
-      text: [...el.querySelectorAll('[dir="auto"]')]
-        .filter((t) => !t.parentElement?.closest('[dir="auto"]'))
-        .map((t) => t.textContent ?? '')
-        .join('\n'),
-    })),
-  );
+  return page.evaluate(`[...document.querySelectorAll('[role="button"]')].map((el) => ({
+    label: el.getAttribute('aria-label') ?? '',
+    text: ${TEXT_LINES}(el),
+  }))`);
 }
 
 /**
@@ -94,10 +89,7 @@ async function listTexts(page: Page): Promise<Map<string, ButtonTexts>> {
       .map((el) => ({
         at: Math.round(el.getBoundingClientRect().top - top),
         label: el.getAttribute('aria-label') || '',
-        text: [...el.querySelectorAll('[dir="auto"]')]
-          .filter((t) => !t.parentElement.closest('[dir="auto"]'))
-          .map((t) => t.textContent || '')
-          .join('\\n'),
+        text: ${TEXT_LINES}(el),
       }));
     return { rows, top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
   })()`;

@@ -15,6 +15,15 @@ export const LIST_SCROLLER = `(() => {
   return at;
 })()`;
 
+/**
+ * A page function giving an element's texts, one line per text element: those not inside another
+ * (a remark inside a name is the name's). Written out for page scripts, as `LIST_SCROLLER` is.
+ */
+export const TEXT_LINES = `((el) => [...el.querySelectorAll('[dir="auto"]')]
+  .filter((t) => !t.parentElement?.closest('[dir="auto"]'))
+  .map((t) => t.textContent ?? '')
+  .join('\\n'))`;
+
 /** Waits for the home screen with the launch cover lifted. */
 export async function homeShown(page: Page): Promise<void> {
   try {
