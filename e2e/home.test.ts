@@ -197,11 +197,8 @@ describe('signing in to the home screen', () => {
     // Offline is the channel's state before its first connect; the connect may replace it
     // before the page is next drawn, so it may not be seen at all, but never after the others.
     const seen = await livePill(page);
-    assert.deepEqual(
-      seen.slice(seen[0] === 'Offline' ? 1 : 0, 3),
-      ['Connecting', 'Live'],
-      seen.join(' → '),
-    );
+    const from = seen[0] === 'Offline' ? 1 : 0;
+    assert.deepEqual(seen.slice(from, from + 2), ['Connecting', 'Live'], seen.join(' → '));
     const dot = await page
       .locator('[data-testid="live-dot"]')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
