@@ -111,6 +111,20 @@ describe('a list of 500 holdings', () => {
       { timeout: 30_000, what: 'the first rows, with the launch cover gone' },
     );
     await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    // The box around each row is skipped and shown by a class: Chrome reads inline style writes
+    // during a scroll as an animation run by script and then counts the scroll's frames as
+    // partly shown. (A row's own hover colour is written as the mouse comes to rest over it.)
+    await page.evaluate(() => {
+      const writes: string[] = [];
+      (window as unknown as { rowStyleWrites: string[] }).rowStyleWrites = writes;
+      new MutationObserver((changes) => {
+        for (const { target } of changes) {
+          const node = target as Element;
+          if (node.querySelector(':scope > [data-testid="holding-row"]'))
+            writes.push(node.getAttribute('style') ?? '');
+        }
+      }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    });
 
     const order = new Map<string, string>();
     const faults: string[] = [];
@@ -151,6 +165,11 @@ describe('a list of 500 holdings', () => {
     }
     assert.deepEqual(heads(back), [...expected].reverse(), 'the rows seen on the way up, in order');
     assert.deepEqual(faults, []);
+    assert.deepEqual(
+      await page.evaluate('window.rowStyleWrites'),
+      [],
+      'inline style writes on the boxes around the rows',
+    );
     assert.deepEqual(app.errors, []);
   });
 });

@@ -36,7 +36,7 @@ export const { RowFlash } = {
       const node = row.current as unknown as Element | null;
       return node && !still ? watchInView(node) : undefined;
     }, [still]);
-    const tint = useRef<HTMLElement | null>(null);
+    const tint = useRef<{ layer: HTMLElement; color: string } | null>(null);
     const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
     useImperativeHandle(
       ref,
@@ -47,15 +47,21 @@ export const { RowFlash } = {
           // The tint is made at the row's first flash, outside any render: a row that never
           // flashes needs no layer, and each layer is one more for the browser to put together
           // and hit test on every frame.
-          let layer = tint.current;
-          if (layer?.parentElement !== shown) {
-            layer = document.createElement('div');
-            Object.assign(layer.style, TINT);
+          let made = tint.current;
+          if (made?.layer.parentElement !== shown) {
+            addSheet();
+            const layer = document.createElement('div');
+            layer.className = TINT_CLASS;
+            layer.style.backgroundColor = color;
             shown.prepend(layer);
-            tint.current = layer;
+            made = { layer, color };
+            tint.current = made;
             last.current = null;
+          } else if (made.color !== color) {
+            made.layer.style.backgroundColor = color;
+            made.color = color;
           }
-          layer.style.backgroundColor = color;
+          const { layer } = made;
           if (typeof layer.animate !== 'function') return;
           // A new flash rises from however lit the row is now, as on the phone.
           const now = performance.now();
@@ -78,7 +84,7 @@ export const { RowFlash } = {
     // Reduce motion turned on takes the tint, and its compositing layer, away.
     useEffect(() => {
       if (!still) return;
-      tint.current?.remove();
+      tint.current?.layer.remove();
       tint.current = null;
       last.current = null;
     }, [still]);
@@ -110,10 +116,11 @@ export const { RowFlash } = {
 // `content-visibility` and `contain-intrinsic-size` are browser styles.
 function skipLater(node: HTMLElement | null): () => void {
   if (!node || typeof requestAnimationFrame !== 'function') return () => {};
+  addSheet();
   // Two frames on: the first one lays the row out.
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
-      node.style.contentVisibility = 'auto';
+      node.classList.add(SKIP_CLASS);
     });
   });
   return () => cancelAnimationFrame(frame);
@@ -123,12 +130,22 @@ const styles = StyleSheet.create({
   row: { containIntrinsicSize: 'auto 76px' } as ViewStyle,
 });
 
-// The tint layer: it fills the row under its content, takes no pointer, and is lit only by its
+// The row's skipping and the tint's look are classes of one small sheet, added once, and a tint's
+// colour is written only when it changes: Chrome takes inline style writes made while the page
+// scrolls for an animation run by script, and from then on counts each frame of the scroll drawn
+// ahead of the page's own part of it (as most are while flashes run) as shown with content
+// missing. The tint fills the row under its content, takes no pointer, and is lit only by its
 // opacity, which the browser runs on its own.
-const TINT: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  inset: '0',
-  opacity: '0',
-  pointerEvents: 'none',
-  willChange: 'opacity',
-};
+const SKIP_CLASS = 'row-flash-skip';
+const TINT_CLASS = 'row-flash-tint';
+let sheetAdded = false;
+
+function addSheet() {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${SKIP_CLASS}{content-visibility:auto}` +
+    `.${TINT_CLASS}{position:absolute;inset:0;opacity:0;pointer-events:none;will-change:opacity}`;
+  document.head.append(sheet);
+}
