@@ -4,6 +4,10 @@
 // content missing; `DroppedFrame` events, as the performance panel shows them, mark a frame
 // that was not shown at all, or, with `hasPartialUpdate`, one shown without the main thread's
 // part of it (the panel's "partially presented frame": what the page drew for it shows up late).
+// Chromium counts such a frame only while it takes the main thread to be animating, as when script
+// writes inline styles that move or size boxes, or any inline style in an animation frame. While
+// compositor animations run, most frames of a scroll are drawn ahead of the main thread's part on
+// any page, so the count follows those writes more than what was late on screen.
 import type { TraceEvent } from './trace';
 
 type FrameReport = {
