@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../ui/useReduceMotion';
@@ -36,30 +36,32 @@ export const { RowFlash } = {
       const node = row.current as unknown as Element | null;
       return node && !still ? watchInView(node) : undefined;
     }, [still]);
-    const tint = useRef<{ layer: HTMLElement; color: string } | null>(null);
+    const tint = useRef<Tint | null>(null);
     const last = useRef<{ at: number; from: number; run: Animation } | null>(null);
+    // The tint is made as the row is put on the page; reduce motion takes it, and its compositing
+    // layer, away. Made at the row's first flash, it would move the row's content onto a layer of
+    // its own just then, and the browser would show the row without its content for a frame
+    // while it drew that layer.
+    useLayoutEffect(() => {
+      const shown = row.current as unknown as HTMLElement | null;
+      if (!still && shown) {
+        tint.current = tintIn(shown, tint.current, color);
+        return;
+      }
+      tint.current?.layer.remove();
+      tint.current = null;
+      last.current = null;
+    }, [still, color]);
     useImperativeHandle(
       ref,
       () => ({
         play: () => {
           const shown = row.current as unknown as HTMLElement | null;
           if (still || !shown || !isInView(shown)) return;
-          // The tint is made at the row's first flash, outside any render: a row that never
-          // flashes needs no layer, and each layer is one more for the browser to put together
-          // and hit test on every frame.
-          let made = tint.current;
-          if (made?.layer.parentElement !== shown) {
-            addSheet();
-            const layer = document.createElement('div');
-            layer.className = TINT_CLASS;
-            layer.style.backgroundColor = color;
-            shown.prepend(layer);
-            made = { layer, color };
+          const made = tintIn(shown, tint.current, color);
+          if (made !== tint.current) {
             tint.current = made;
             last.current = null;
-          } else if (made.color !== color) {
-            made.layer.style.backgroundColor = color;
-            made.color = color;
           }
           const { layer } = made;
           if (typeof layer.animate !== 'function') return;
@@ -81,13 +83,6 @@ export const { RowFlash } = {
       }),
       [still, color],
     );
-    // Reduce motion turned on takes the tint, and its compositing layer, away.
-    useEffect(() => {
-      if (!still) return;
-      tint.current?.layer.remove();
-      tint.current = null;
-      last.current = null;
-    }, [still]);
     const attach = useCallback(
       (node: View | null) => {
         row.current = node;
@@ -139,6 +134,25 @@ const styles = StyleSheet.create({
 const SKIP_CLASS = 'row-flash-skip';
 const TINT_CLASS = 'row-flash-tint';
 let sheetAdded = false;
+
+type Tint = { layer: HTMLElement; color: string };
+
+/** The row's tint in `color`: `made` if it is still the row's, or a new one. */
+function tintIn(row: HTMLElement, made: Tint | null, color: string): Tint {
+  if (made?.layer.parentElement === row) {
+    if (made.color !== color) {
+      made.layer.style.backgroundColor = color;
+      made.color = color;
+    }
+    return made;
+  }
+  addSheet();
+  const layer = document.createElement('div');
+  layer.className = TINT_CLASS;
+  layer.style.backgroundColor = color;
+  row.prepend(layer);
+  return { layer, color };
+}
 
 function addSheet() {
   if (sheetAdded || typeof document === 'undefined') return;
