@@ -232,7 +232,9 @@ describe('pushed updates', () => {
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (...args) {
         const row = this.parentElement && this.parentElement.querySelector('[role="button"]');
-        window.flashedRows.push(row ? row.getAttribute('aria-label') : null);
+        const label = row ? row.getAttribute('aria-label') : null;
+        const made = window.heldBefore && !window.heldBefore.has(this);
+        window.flashedRows.push(made ? label + ', on a layer made for it' : label);
         return animate.apply(this, args);
       };
     })()`);
@@ -273,7 +275,13 @@ describe('pushed updates', () => {
     await page.waitForTimeout(200);
     const inView = await aaplRowsInView(page);
     assert.ok(inView > 0, 'an AAPL row is in view');
-    await page.evaluate('window.flashedRows = []');
+    // A row's first flash runs on what the row already held: a layer made just then would show
+    // the row without its content for a frame.
+    await page.evaluate(`(() => {
+      window.flashedRows = [];
+      const rows = document.querySelectorAll('[role="button"][aria-label="AAPL"]');
+      window.heldBefore = new Set([...rows].flatMap((row) => [...row.parentElement.children]));
+    })()`);
     await h.socket.push([
       {
         type: 'quotes',
