@@ -57,14 +57,9 @@ export const { RowFlash } = {
       () => ({
         play: () => {
           const shown = row.current as unknown as HTMLElement | null;
-          if (still || !shown || !isInView(shown)) return;
-          const made = tintIn(shown, tint.current, color);
-          if (made !== tint.current) {
-            tint.current = made;
-            last.current = null;
-          }
-          const { layer } = made;
-          if (typeof layer.animate !== 'function') return;
+          // The row has a tint whenever it may flash (none under reduce motion), in its colour.
+          const layer = tint.current?.layer;
+          if (!shown || !layer || !isInView(shown) || typeof layer.animate !== 'function') return;
           // A new flash rises from however lit the row is now, as on the phone.
           const now = performance.now();
           const from = last.current ? flashLevel(now - last.current.at, last.current.from) : 0;
@@ -81,7 +76,7 @@ export const { RowFlash } = {
           last.current = { at: now, from, run };
         },
       }),
-      [still, color],
+      [],
     );
     const attach = useCallback(
       (node: View | null) => {
@@ -137,7 +132,7 @@ let sheetAdded = false;
 
 type Tint = { layer: HTMLElement; color: string };
 
-/** The row's tint in `color`: `made` if it is still the row's, or a new one. */
+/** The row's tint in `color`: `made`, recoloured, if it is the row's, or a new one. */
 function tintIn(row: HTMLElement, made: Tint | null, color: string): Tint {
   if (made?.layer.parentElement === row) {
     if (made.color !== color) {
