@@ -153,14 +153,21 @@ export function printStorms(figures: Figures) {
     `≤ ${ms(ROW_COST_BEFORE_MS / 3)} (1/3 of before)`,
     perRow <= ROW_COST_BEFORE_MS / 3,
   );
-  // Only mounted, ticked rows may cost: the time per such row should not grow with the size.
-  const perTicked = storms.map((s) => s.storm.msPerTickedRow);
-  const spread = Math.max(...perTicked) / Math.max(1e-9, Math.min(...perTicked));
+  // A frame must not cost more for a larger portfolio. Read per mounted, ticked row this held
+  // while more rows were mounted the more there were; the list now keeps about a screen's worth
+  // at any size, so that division splits a frame's fixed cost among fewer rows and grows with the
+  // size. The frames are set side by side instead, the largest beside the base (a smaller
+  // portfolio redraws more rows a frame, as the same ticks cover most of its rows).
+  const largest = storms.reduce((a, b) => (b.holdings > a.holdings ? b : a), base);
+  const growth = Math.max(
+    largest.storm.busyP50 / Math.max(1e-9, base.storm.busyP50),
+    largest.storm.busyP95 / Math.max(1e-9, base.storm.busyP95),
+  );
   goal(
-    `per mounted, ticked row, largest / smallest of ${storms.map((s) => s.holdings).join(', ')}`,
-    `${spread.toFixed(2)}×`,
+    `per frame, p50 and p95, ${largest.holdings} holdings beside ${base.holdings}`,
+    `${growth.toFixed(2)}×`,
     `≤ ${SIZE_SPREAD.toFixed(1)}× (about the same)`,
-    spread <= SIZE_SPREAD,
+    growth <= SIZE_SPREAD,
   );
   const p50s = storms.map((s) => s.storm.busyP50);
   console.log(
