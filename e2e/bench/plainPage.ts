@@ -242,7 +242,12 @@ export function plainPage(options: PlainPageOptions): void {
     holding: Holding;
     currency: string;
     node: HTMLElement;
-    /** Made at the row's first flash: a row that never flashes needs no layer of its own. */
+    /**
+     * Made at the row's first flash: a row that never flashes needs no layer of its own. The app
+     * makes its tints with each row, as a tint made at a first flash left its recycled rows blank
+     * for a frame; this page draws every row at the start and shows no such frame, so it keeps
+     * the cheaper way.
+     */
     tint: HTMLElement | null;
     price: Text | null;
     change: HTMLElement | null;

@@ -153,11 +153,11 @@ export function printStorms(figures: Figures) {
     `≤ ${ms(ROW_COST_BEFORE_MS / 3)} (1/3 of before)`,
     perRow <= ROW_COST_BEFORE_MS / 3,
   );
-  // A frame must not cost more for a larger portfolio. Read per mounted, ticked row this held
-  // while more rows were mounted the more there were; the list now keeps about a screen's worth
-  // at any size, so that division splits a frame's fixed cost among fewer rows and grows with the
-  // size. The frames are set side by side instead, the largest beside the base (a smaller
-  // portfolio redraws more rows a frame, as the same ticks cover most of its rows).
+  // A frame must not cost more for a larger portfolio. Divided by the mounted rows with a tick,
+  // this held only while the list mounted more rows for more holdings; it now keeps about a
+  // screen of them at any size, so the division splits a frame's fixed cost among fewer rows the
+  // larger the portfolio. The frames are set side by side instead, the largest beside the base
+  // (a smaller portfolio redraws more rows a frame, as the same ticks cover most of its rows).
   const largest = storms.reduce((a, b) => (b.holdings > a.holdings ? b : a), base);
   const growth = Math.max(
     largest.storm.busyP50 / Math.max(1e-9, base.storm.busyP50),
